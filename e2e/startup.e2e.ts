@@ -1,0 +1,50 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appUrl, collectConsole, launchBrowser, newPhoneContext } from './browser';
+
+describe('start-up', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+
+  it('starts its services in order and lays the page out at the design width', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    const lines = collectConsole(page);
+    await page.goto(appUrl());
+    await page.locator('#root > *').first().waitFor();
+
+    const starting = lines.indexOf('starting services ...');
+    const started = lines.indexOf('All services started...');
+    expect(starting).toBeGreaterThanOrEqual(0);
+    expect(started).toBeGreaterThan(starting);
+
+    const halfWidth = await page.evaluate(() => {
+      const probe = document.createElement('div');
+      probe.style.width = 'calc(375 * var(--dw))';
+      document.getElementById('root')!.appendChild(probe);
+      return probe.getBoundingClientRect().width;
+    });
+    expect(halfWidth).toBeCloseTo(390 / 2, 1);
+    await context.close();
+  });
+
+  it('still shows the app when the preferences store cannot be opened', async () => {
+    const context = await newPhoneContext(browser);
+    await context.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new Error('storage disabled');
+        },
+      });
+    });
+    const page = await context.newPage();
+    const lines = collectConsole(page);
+    await page.goto(appUrl());
+    await page.locator('#root > *').first().waitFor();
+    expect(lines).toContain('All services started...');
+    await context.close();
+  });
+});

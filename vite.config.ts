@@ -1,0 +1,33 @@
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+// Test pages under testbed/ are served by the dev server and built only for
+// the end-to-end run (LT_TESTBED=1); the production build leaves them out.
+function testbedInputs(): Record<string, string> {
+  if (process.env.LT_TESTBED !== '1') return {};
+  const dir = resolve(import.meta.dirname, 'testbed');
+  return Object.fromEntries(
+    readdirSync(dir)
+      .filter((file) => file.endsWith('.html'))
+      .map((file) => [`testbed_${file.replace(/\.html$/, '')}`, resolve(dir, file)]),
+  );
+}
+
+export default defineConfig({
+  plugins: [react()],
+  build: {
+    target: 'es2022',
+    rollupOptions: {
+      input: { main: resolve(import.meta.dirname, 'index.html'), ...testbedInputs() },
+    },
+  },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
+    environment: 'happy-dom',
+    restoreMocks: true,
+  },
+});
