@@ -1,14 +1,16 @@
-import { rm } from 'node:fs/promises';
-import { resolve } from 'node:path';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { build, preview, type PreviewServer } from 'vite';
 
 const root = resolve(import.meta.dirname, '..');
-const outDir = resolve(root, 'dist-e2e');
 
 // Builds the app with its test pages once for the run and serves it on a free
 // loopback port.
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  // A folder of its own, so that runs side by side do not share a build.
+  const outDir = await mkdtemp(join(tmpdir(), 'lt-e2e-'));
   process.env.LT_TESTBED = '1';
   // Vitest runs with NODE_ENV=test; the app is built as it ships.
   const nodeEnv = process.env.NODE_ENV;
