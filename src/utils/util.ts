@@ -1,0 +1,2 @@
+/** Static helpers shared by every feature. */
+export class Utils {}
