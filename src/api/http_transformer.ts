@@ -1,4 +1,4 @@
-import type { AxiosHeaders, AxiosRequestHeaders, AxiosResponseHeaders } from 'axios';
+import type { AxiosHeaders, AxiosResponseHeaders } from 'axios';
 
 // "application/json", "text/json" and any "+json" subtype, parameters aside.
 function isJson(contentType: unknown): boolean {
@@ -13,7 +13,7 @@ function isJson(contentType: unknown): boolean {
  * decoded only when the server says they are JSON.
  */
 export const HttpTransformer = {
-  request(data: unknown, _headers: AxiosRequestHeaders): unknown {
+  request(data: unknown): unknown {
     return data;
   },
 
