@@ -1,5 +1,7 @@
 import { useState } from 'react';
+import { NvRoute } from './config/route';
 import { LoadingOverlay, LoadingOverlayHost } from './platform/loading_overlay';
+import { NavHost } from './platform/navigator/nav_host';
 
 function applyRootSettings(): void {
   LoadingOverlay.configure({
@@ -18,7 +20,7 @@ export function Application() {
   useState(applyRootSettings);
   return (
     <div className="lt-app">
-      <main className="lt-first-page">澜汀</main>
+      <NavHost pages={NvRoute.getPages} initialRoute={NvRoute.initialRoute} unknownRoute={NvRoute.unknownRoute} />
       <LoadingOverlayHost />
     </div>
   );

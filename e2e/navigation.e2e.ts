@@ -1,0 +1,158 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { appUrl, launchBrowser, newPhoneContext } from './browser';
+
+// Journeys through the navigator with the real route table, driven from the
+// navigation test page's panel.
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+const topLayer = () => page.locator('.lt-nav > .lt-nav-layer:not([inert])');
+const topRoute = () => topLayer().getAttribute('data-route');
+const results = () => page.getByRole('list', { name: '结果列表' }).locator('li').allTextContents();
+
+async function open(name: string): Promise<void> {
+  await page.getByLabel('路由', { exact: true }).fill(name);
+  await page.getByRole('button', { name: '打开' }).click();
+}
+
+async function closeWith(result: string): Promise<void> {
+  await page.getByLabel('结果', { exact: true }).fill(result);
+  await page.getByRole('button', { name: '带结果返回' }).click();
+}
+
+/** Waits until the page on top is the one of `path` and has come in. */
+async function onTop(path: string): Promise<void> {
+  await page.locator(`.lt-nav > .lt-nav-layer[data-route="${path}"]:not([inert])`).waitFor();
+  await page.waitForTimeout(350);
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+beforeEach(async () => {
+  context = await newPhoneContext(browser);
+  page = await context.newPage();
+  await page.goto(appUrl('testbed/navigation.html'));
+  await onTop('/home');
+});
+afterEach(() => context.close());
+
+describe('navigation', () => {
+  it('goes from the splash page to the home page, which replaces it', async () => {
+    const app = await context.newPage();
+    await app.goto(appUrl());
+    await app.getByRole('heading', { name: '首页' }).waitFor();
+    await app.waitForTimeout(100);
+    expect(await app.locator('.lt-nav-layer').evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')))).toEqual([
+      '/home',
+    ]);
+  });
+
+  it('opens the settings for a logged-out user, but sends the password menu to the login page sliding up', async () => {
+    await open('/user/setting');
+    await onTop('/user/setting');
+    await page.getByRole('heading', { name: '设置' }).waitFor();
+
+    await page.getByLabel('路由', { exact: true }).fill('/user/setting/pswMod');
+    // Samples the login page's position frame by frame while it comes in.
+    const samples = await page.evaluate(
+      () =>
+        new Promise<{ left: number; top: number }[]>((resolve) => {
+          document.querySelector<HTMLButtonElement>('.tb-panel button[type=submit]')!.click();
+          const seen: { left: number; top: number }[] = [];
+          const start = performance.now();
+          const tick = () => {
+            const layer = document.querySelector('[data-route="/login"]');
+            if (layer) seen.push({ left: layer.getBoundingClientRect().left, top: layer.getBoundingClientRect().top });
+            if (performance.now() - start < 500) requestAnimationFrame(tick);
+            else resolve(seen);
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+    expect(Math.max(...samples.map((sample) => sample.top))).toBeGreaterThan(200);
+    expect(samples.every((sample) => Math.abs(sample.left) < 1)).toBe(true);
+    expect(samples.at(-1)!.top).toBeCloseTo(0, 0);
+
+    const prompt = page.getByRole('status').filter({ hasText: '请先登录APP' });
+    await prompt.waitFor();
+    expect(await prompt.textContent()).toBe('提示请先登录APP');
+    const shownAt = Date.now();
+    expect(await topRoute()).toBe('/login');
+
+    await closeWith('{"refresh":true}');
+    await onTop('/user/setting');
+    expect(await results()).toEqual(['/user/setting/pswMod → {"refresh":true}']);
+
+    await prompt.waitFor({ state: 'detached', timeout: 6000 });
+    expect(Date.now() - shownAt).toBeGreaterThan(2500);
+  });
+
+  it('guards the consignment list but not the choice of an item to consign', async () => {
+    await open('/market/myConsignment');
+    await onTop('/login');
+    await closeWith('');
+    await onTop('/home');
+
+    await open('/market/myConsignment/ConsignmentSel');
+    await onTop('/market/myConsignment/ConsignmentSel');
+    await page.getByLabel('已登录').check();
+    await open('/market/myConsignment');
+    await onTop('/market/myConsignment');
+    expect(await topLayer().getByRole('heading').textContent()).toBe('我的寄售');
+    expect(await results()).toEqual(['/market/myConsignment → undefined']);
+  });
+
+  it('hands the goods detail its query parameters and shows the 404 page for a longer path', async () => {
+    await open('/goods/detail?id=1&type=5');
+    await onTop('/goods/detail');
+    expect(JSON.parse((await page.getByLabel('参数').textContent())!)).toEqual({ id: '1', type: '5' });
+
+    await open('/goods/detail/x');
+    await onTop('/goods/detail/x');
+    expect(await topLayer().getByRole('heading').textContent()).toBe('404');
+    expect(await topLayer().getByText('您访问的页面不存在').isVisible()).toBe(true);
+  });
+
+  it('delivers the result a page is closed with, and none when its back button closes it', async () => {
+    await open('/index/actDetail');
+    await onTop('/index/actDetail');
+    await closeWith('{"n":1}');
+    await onTop('/home');
+    await open('/series/detail');
+    await onTop('/series/detail');
+    await topLayer().getByRole('button', { name: '返回' }).click();
+    await onTop('/home');
+    expect(await results()).toEqual(['/index/actDetail → {"n":1}', '/series/detail → undefined']);
+  });
+
+  it('closes a dialog over a page with one back, and the page stays', async () => {
+    await open('/goods/detail');
+    await onTop('/goods/detail');
+    await page.getByRole('button', { name: '弹窗' }).click();
+    await page.getByRole('dialog').getByText('测试弹窗').waitFor();
+    expect(await page.locator('[data-route="/goods/detail"]').getAttribute('aria-hidden')).toBe('true');
+
+    await page.goBack();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await onTop('/goods/detail');
+    expect(await results()).toEqual(['弹窗 → undefined']);
+  });
+
+  it('closes the top page with the browser’s back button, one page at a time', async () => {
+    await open('/index/actDetail');
+    await onTop('/index/actDetail');
+    await open('/series/detail');
+    await onTop('/series/detail');
+    await page.goBack();
+    await onTop('/index/actDetail');
+    await page.goBack();
+    await onTop('/home');
+    expect(await results()).toEqual(['/series/detail → undefined', '/index/actDetail → undefined']);
+  });
+});

@@ -1,0 +1,2 @@
+/** The controller of the address list. */
+export class AddressCtrl {}

@@ -1,0 +1,2 @@
+/** The controller of real-name authentication. */
+export class AuthenticationCtrl {}

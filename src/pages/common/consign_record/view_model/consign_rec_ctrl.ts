@@ -1,0 +1,2 @@
+/** The controller of the circulation record of an item. */
+export class ConsignRecCtrl {}

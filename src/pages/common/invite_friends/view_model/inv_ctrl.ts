@@ -1,0 +1,2 @@
+/** The controller of the invitation page. */
+export class InvCtrl {}

@@ -1,0 +1,2 @@
+/** The controller of the notices. */
+export class MsgCtrl {}

@@ -1,0 +1,2 @@
+/** The controller of the user's consignments. */
+export class ConsListCtrl {}

@@ -1,0 +1,2 @@
+/** The controller of the consignment form. */
+export class ConsignmentCtrl {}

@@ -1,0 +1,2 @@
+/** The controller of the wish list. */
+export class PraiseCtrl {}

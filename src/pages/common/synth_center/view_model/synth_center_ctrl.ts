@@ -1,0 +1,2 @@
+/** The controller of the synthesis centre. */
+export class SynthCenterCtrl {}

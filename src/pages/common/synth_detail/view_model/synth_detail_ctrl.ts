@@ -1,0 +1,2 @@
+/** The controller of one synthesis activity. */
+export class SynthDetailCtrl {}

@@ -1,0 +1,2 @@
+/** The controller of the personal-information page. */
+export class UsrInfoCtrl {}

@@ -1,0 +1,8 @@
+import { PlaceholderPage } from '../../placeholder_page';
+
+/** The password menu. */
+export class PswMod extends PlaceholderPage {
+  constructor() {
+    super('修改密码');
+  }
+}

@@ -1,0 +1,2 @@
+/** The controller of the trade-password page. */
+export class SecCtrl {}

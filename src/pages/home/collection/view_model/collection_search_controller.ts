@@ -1,0 +1,2 @@
+/** The search state of the collection tab. */
+export class CollectionSearchController {}

@@ -1,0 +1,2 @@
+/** The search state of the market tab. */
+export class MarketSearchController {}

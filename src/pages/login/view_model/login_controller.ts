@@ -1,0 +1,2 @@
+/** The controller of the login screen and of the account pages behind it. */
+export class LoginController {}

@@ -1,0 +1,103 @@
+import { observer } from 'mobx-react-lite';
+import { memo, useLayoutEffect, useRef, type CSSProperties, type PointerEvent } from 'react';
+import { Nav, type Layer, type NavConfig } from './navigator';
+import { Snackbars, type Snackbar } from './snackbar';
+import './navigator.css';
+
+// Only a page's own state changes re-render it: the layer around it re-renders
+// when the stack changes, the content does not.
+const LayerContent = memo(function LayerContent({ layer }: { layer: Layer }) {
+  return layer.render();
+});
+
+const LayerView = observer(function LayerView({ layer }: { layer: Layer }) {
+  const covered = layer !== Nav.top;
+  const shared = { inert: covered, 'aria-hidden': covered || undefined, 'data-state': layer.state };
+  if (!layer.popup) {
+    return (
+      <div className="lt-nav-layer lt-nav-motion" data-transition={layer.transition} data-route={layer.path} {...shared}>
+        <LayerContent layer={layer} />
+      </div>
+    );
+  }
+  return (
+    <div className="lt-nav-layer" {...shared}>
+      <div
+        className="lt-nav-barrier lt-nav-motion"
+        data-transition={layer.transition === 'none' ? 'none' : 'fade'}
+        style={{ background: layer.popup.barrierColor }}
+        onClick={() => Nav.barrierTap(layer)}
+      />
+      <div className="lt-nav-popup lt-nav-motion" data-transition={layer.transition} data-align={layer.popup.align} role="dialog" aria-modal>
+        <LayerContent layer={layer} />
+      </div>
+    </div>
+  );
+});
+
+// An upward swipe longer than this sends the snack bar away.
+const swipeDistance = 20;
+
+const SnackbarView = observer(function SnackbarView({ bar }: { bar: Snackbar }) {
+  const drag = useRef<{ pointerId: number; startY: number } | null>(null);
+
+  // The bar follows the finger through its style, not through renders.
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (bar.leaving) return;
+    drag.current = { pointerId: event.pointerId, startY: event.clientY };
+    event.currentTarget.setPointerCapture(event.pointerId);
+    event.currentTarget.style.transition = 'none';
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (drag.current?.pointerId !== event.pointerId) return;
+    const dy = Math.min(0, event.clientY - drag.current.startY);
+    event.currentTarget.style.transform = `translateY(${dy}px)`;
+  };
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    if (drag.current?.pointerId !== event.pointerId) return;
+    const dy = event.clientY - drag.current.startY;
+    drag.current = null;
+    event.currentTarget.style.transition = '';
+    event.currentTarget.style.transform = '';
+    if (dy < -swipeDistance) Snackbars.dismiss(bar);
+  };
+
+  return (
+    <div
+      className="lt-snackbar"
+      data-leaving={bar.leaving || undefined}
+      role="status"
+      aria-live="polite"
+      style={{ '--lt-snack-ms': `${bar.animationDuration}ms` } as CSSProperties}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+    >
+      <div className="lt-snackbar-title">{bar.title}</div>
+      <div className="lt-snackbar-message">{bar.message}</div>
+    </div>
+  );
+});
+
+const SnackbarHost = observer(function SnackbarHost() {
+  const bar = Snackbars.current;
+  return bar ? <SnackbarView key={bar.id} bar={bar} /> : null;
+});
+
+/** Draws the navigator's stack and snack bars; mounting it starts the navigator on `initialRoute`. */
+export const NavHost = observer(function NavHost({ pages, initialRoute, unknownRoute }: NavConfig) {
+  useLayoutEffect(() => {
+    Nav.start({ pages, initialRoute, unknownRoute });
+    return () => Nav.stop();
+  }, [pages, initialRoute, unknownRoute]);
+
+  return (
+    <div className="lt-nav">
+      {Nav.layers.map((layer) => (
+        <LayerView key={layer.id} layer={layer} />
+      ))}
+      <SnackbarHost />
+    </div>
+  );
+});

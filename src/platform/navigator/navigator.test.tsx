@@ -1,0 +1,271 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Registry } from '../registry';
+import { NavHost } from './nav_host';
+import { Nav, type RouteEntry, type RouteGuard, type RoutePage } from './navigator';
+
+class Ctrl {
+  readonly parameters = Nav.parameters;
+  readonly args = Nav.arguments;
+  closed = false;
+  onClose() {
+    this.closed = true;
+  }
+}
+class ACtrl extends Ctrl {}
+class SharedCtrl extends Ctrl {}
+
+function Field({ label }: { label: string }) {
+  const [text, setText] = useState('');
+  return <input aria-label={label} value={text} onChange={(event) => setText(event.target.value)} />;
+}
+
+class TextPage implements RoutePage {
+  readonly parameters = Nav.parameters;
+  readonly args = Nav.arguments;
+  constructor(readonly text: string) {}
+  render(): ReactNode {
+    return (
+      <main>
+        <h1>{this.text}</h1>
+        <Field label={`${this.text} field`} />
+      </main>
+    );
+  }
+  canGoBack?(): boolean;
+}
+
+let loggedIn = false;
+const loginGuard: RouteGuard = { priority: 1, redirect: () => (loggedIn ? undefined : '/login') };
+const built: TextPage[] = [];
+
+function page(name: string, text: string, register?: () => unknown, extra: Partial<RouteEntry> = {}): RouteEntry {
+  return {
+    name,
+    page: () => {
+      register?.();
+      const made = new TextPage(text);
+      built.push(made);
+      return made;
+    },
+    ...extra,
+  };
+}
+
+const pages: RouteEntry[] = [
+  page('/home', 'Home', undefined, { transition: 'none' }),
+  page('/a', 'A', () => Registry.put(new ACtrl())),
+  page('/shared-1', 'Shared 1', () => Registry.put(new SharedCtrl())),
+  page('/shared-2', 'Shared 2', () => Registry.put(new SharedCtrl())),
+  page('/guarded', 'Guarded', undefined, { guards: [loginGuard] }),
+  page('/ordered', 'Ordered', undefined, {
+    guards: [
+      { priority: 2, redirect: () => '/login' },
+      { priority: 1, redirect: () => '/a' },
+    ],
+  }),
+  page('/login', 'Login', undefined, { transition: 'downToUp' }),
+];
+const unknownRoute = page('/notfound', 'Unknown');
+
+function mount() {
+  built.length = 0;
+  render(<NavHost pages={pages} initialRoute="/home" unknownRoute={unknownRoute} />);
+}
+
+const nav = <T,>(step: () => T): T => {
+  let value!: T;
+  act(() => {
+    value = step();
+  });
+  return value;
+};
+
+const lastBuilt = () => built[built.length - 1];
+const stackNames = () => Nav.stack.map((layer) => layer.name || 'popup');
+const layerOf = (text: string) => screen.getByText(text).closest('.lt-nav-layer')!;
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  loggedIn = false;
+});
+
+describe('Nav', () => {
+  it('delivers the result a page closes with and keeps the covered page mounted, with its state, out of reach', async () => {
+    mount();
+    fireEvent.change(screen.getByLabelText('Home field'), { target: { value: 'typed' } });
+    const opened = nav(() => Nav.toNamed('/a'));
+    expect(layerOf('Home')).toHaveProperty('inert', true);
+    expect(layerOf('Home').getAttribute('aria-hidden')).toBe('true');
+    expect(layerOf('A')).toHaveProperty('inert', false);
+
+    nav(() => Nav.back({ refresh: true }));
+    await expect(opened).resolves.toEqual({ refresh: true });
+    expect(stackNames()).toEqual(['/home']);
+    expect(layerOf('Home')).toHaveProperty('inert', false);
+    expect(screen.getByLabelText<HTMLInputElement>('Home field').value).toBe('typed');
+  });
+
+  it('keeps a closing page drawn while it slides out, then drops it', () => {
+    vi.useFakeTimers();
+    mount();
+    nav(() => Nav.toNamed('/a'));
+    expect(layerOf('A').getAttribute('data-transition')).toBe('rightToLeft');
+    nav(() => Nav.back());
+    expect(layerOf('A').getAttribute('data-state')).toBe('closing');
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.queryByText('A')).toBeNull();
+  });
+
+  it('ignores a name equal to the page on top and resolves at once without a result', async () => {
+    mount();
+    nav(() => Nav.toNamed('/a?id=1'));
+    await expect(nav(() => Nav.toNamed('/a?id=1'))).resolves.toBeUndefined();
+    expect(stackNames()).toEqual(['/home', '/a?id=1']);
+    nav(() => Nav.toNamed('/a?id=2'));
+    expect(stackNames()).toEqual(['/home', '/a?id=1', '/a?id=2']);
+  });
+
+  it('hands the query as texts and the arguments to the builder and the controllers it makes', () => {
+    mount();
+    const item = { id: 7 };
+    nav(() => Nav.toNamed('/a?id=1&type=5', { arguments: { item } }));
+    expect(lastBuilt().parameters).toEqual({ id: '1', type: '5' });
+    expect(lastBuilt().args).toEqual({ item });
+    expect(Registry.find(ACtrl).parameters).toEqual({ id: '1', type: '5' });
+    expect(Nav.currentRoute).toBe('/a?id=1&type=5');
+    expect(Nav.parameters).toEqual({ id: '1', type: '5' });
+  });
+
+  it('opens the unknown-route page for a path the table lacks, keeping the request', () => {
+    mount();
+    nav(() => Nav.toNamed('/a/x?id=2', { arguments: 'kept' }));
+    expect(screen.getByText('Unknown')).toBeTruthy();
+    expect(Nav.currentRoute).toBe('/a/x?id=2');
+    expect(lastBuilt().parameters).toEqual({ id: '2' });
+    expect(lastBuilt().args).toBe('kept');
+  });
+
+  it('opens a guard’s redirect without the request’s query and arguments, and hands the caller its result', async () => {
+    mount();
+    const asked = nav(() => Nav.toNamed('/guarded?id=1', { arguments: { item: 1 } }));
+    expect(stackNames()).toEqual(['/home', '/login']);
+    expect(lastBuilt().parameters).toEqual({});
+    expect(lastBuilt().args).toBeUndefined();
+    expect(layerOf('Login').getAttribute('data-transition')).toBe('downToUp');
+    nav(() => Nav.back({ refresh: true }));
+    await expect(asked).resolves.toEqual({ refresh: true });
+
+    loggedIn = true;
+    nav(() => Nav.toNamed('/guarded?id=1'));
+    expect(stackNames()).toEqual(['/home', '/guarded?id=1']);
+  });
+
+  it('asks guards by ascending priority', () => {
+    mount();
+    nav(() => Nav.toNamed('/ordered'));
+    expect(Nav.currentRoute).toBe('/a');
+  });
+
+  it('gives a replaced route’s caller no result and closes its controllers before the new page is built', async () => {
+    mount();
+    const first = nav(() => Nav.toNamed('/shared-1'));
+    const firstCtrl = Registry.find(SharedCtrl);
+    const second = nav(() => Nav.offNamed('/shared-2'));
+    await expect(first).resolves.toBeUndefined();
+    expect(firstCtrl.closed).toBe(true);
+    expect(Registry.find(SharedCtrl)).not.toBe(firstCtrl);
+    expect(stackNames()).toEqual(['/home', '/shared-2']);
+
+    nav(() => Nav.back('done'));
+    await expect(second).resolves.toBe('done');
+    expect(Registry.isRegistered(SharedCtrl)).toBe(false);
+  });
+
+  it('clears every entry with offAllNamed: no results, controllers closed, the new route alone', async () => {
+    mount();
+    const page = nav(() => Nav.toNamed('/a'));
+    const ctrl = Registry.find(ACtrl);
+    const popup = nav(() => Nav.openPopup({ build: () => <p>Dialog</p> }));
+    nav(() => Nav.offAllNamed('/shared-1'));
+    await expect(page).resolves.toBeUndefined();
+    await expect(popup).resolves.toBeUndefined();
+    expect(ctrl.closed).toBe(true);
+    expect(stackNames()).toEqual(['/shared-1']);
+
+    nav(() => Nav.back('ignored'));
+    expect(stackNames()).toEqual(['/shared-1']);
+  });
+
+  it('closes entries until a page with the path is on top', () => {
+    mount();
+    nav(() => Nav.toNamed('/a?id=1'));
+    nav(() => Nav.toNamed('/shared-1'));
+    nav(() => Nav.openPopup({ build: () => <p>Dialog</p> }));
+    nav(() => Nav.until('/a'));
+    expect(stackNames()).toEqual(['/home', '/a?id=1']);
+    nav(() => Nav.until('/nowhere'));
+    expect(stackNames()).toEqual(['/home']);
+  });
+
+  it('keeps a popup as one entry of the stack: a page covers it, back closes it with a result', async () => {
+    mount();
+    const dialog = nav(() => Nav.openPopup({ build: () => <button type="button">Dialog button</button> }));
+    expect(Nav.currentRoute).toBe('/home');
+    nav(() => Nav.toNamed('/a'));
+    expect(layerOf('Dialog button')).toHaveProperty('inert', true);
+    nav(() => Nav.back());
+    expect(layerOf('Dialog button')).toHaveProperty('inert', false);
+    nav(() => Nav.back('yes'));
+    await expect(dialog).resolves.toBe('yes');
+    expect(stackNames()).toEqual(['/home']);
+  });
+
+  it.each([
+    [true, ['/home']],
+    [false, ['/home', 'popup']],
+  ])('closes a popup by a tap beside it only when it is barrier-dismissible (%s)', (barrierDismissible, after) => {
+    mount();
+    nav(() => Nav.openPopup({ build: () => <p>Sheet</p>, barrierDismissible, align: 'bottom' }));
+    const barrier = layerOf('Sheet').querySelector('.lt-nav-barrier')!;
+    act(() => fireEvent.click(barrier));
+    expect(stackNames()).toEqual(after);
+  });
+
+  it('lets the back key close the top entry unless that entry refuses', async () => {
+    mount();
+    await act(() => Nav.backKey(true));
+    expect(stackNames()).toEqual(['/home']);
+
+    nav(() => Nav.toNamed('/a'));
+    lastBuilt().canGoBack = () => false;
+    await act(() => Nav.backKey(true));
+    expect(stackNames()).toEqual(['/home', '/a']);
+    lastBuilt().canGoBack = () => true;
+
+    nav(() => Nav.openPopup({ build: () => <p>Update</p>, closableByBack: false }));
+    await act(() => Nav.backKey(true));
+    expect(stackNames()).toEqual(['/home', '/a', 'popup']);
+    nav(() => Nav.back());
+    await act(() => Nav.backKey(true));
+    expect(stackNames()).toEqual(['/home']);
+  });
+
+  it('shows snack bars one at a time, in the order asked for', () => {
+    vi.useFakeTimers();
+    mount();
+    nav(() => {
+      Nav.showSnackbar({ title: 'First', message: 'one', duration: 1500 });
+      Nav.showSnackbar({ title: 'Second', message: 'two', duration: 1500 });
+    });
+    expect(screen.getByText('First')).toBeTruthy();
+    expect(screen.queryByText('Second')).toBeNull();
+    act(() => vi.advanceTimersByTime(2500));
+    expect(screen.getByRole('status').hasAttribute('data-leaving')).toBe(true);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.queryByText('First')).toBeNull();
+    expect(screen.getByText('two')).toBeTruthy();
+  });
+});

@@ -1,0 +1,396 @@
+/**
+ * The app's navigator: one stack that holds pages and popups (dialogs and
+ * bottom sheets), so that closing a dialog is one step back and a page opened
+ * from a dialog covers it until that page closes.
+ *
+ * - `toNamed(name, { arguments })` opens the route whose path is `name` up to
+ *   any "?". The query's keys and values are the route's `parameters` (texts);
+ *   `arguments` is handed over as it is. The promise resolves with the result
+ *   the route is closed with (`back(result)`), and with undefined when it is
+ *   closed without one, replaced or cleared.
+ * - A name equal to the name of the page on top is ignored: the promise
+ *   resolves at once with undefined. The same holds for a redirect to it.
+ * - A path that the table lacks opens the unknown-route entry, which keeps the
+ *   request's name, parameters and arguments.
+ * - A route's guards run by ascending priority before anything is built; the
+ *   first that names another route wins. That route opens instead, without the
+ *   query and the arguments of the request, and its own guards run in turn.
+ *   The caller receives the result of the route that opened.
+ * - `offNamed` replaces the top entry, `offAllNamed` clears the stack before
+ *   opening; both return the new route's result. `until(path)` closes entries
+ *   until a page with that path is on top. `back(result)` closes the top
+ *   entry, page or popup; the last page is never closed this way.
+ * - A page's builder runs once, when its route is pushed, never during a
+ *   render. Whatever it registers in the `Registry` belongs to the route and is
+ *   closed when the route leaves the stack; a replaced route's controllers are
+ *   closed before the new page is built, so the new page gets fresh ones.
+ *   While the builder runs, `parameters` and `arguments` are those of the route
+ *   being built (read them then); otherwise those of the page on top.
+ * - The browser's back button and the host's back key close the top entry as
+ *   `back()` does, unless the top popup is not closable by back or the top
+ *   page's `canGoBack` answers false. On the last page the host's back key
+ *   leaves the app.
+ * - `showSnackbar` queues a snack bar over every page: one shows at a time,
+ *   in the order asked for.
+ * - Entries enter and leave with their transition, 300 ms linear; covered
+ *   entries stay mounted with their state but are inert and hidden from
+ *   assistive technology (see `NavHost`).
+ */
+import { App } from '@capacitor/app';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import type { ReactNode } from 'react';
+import { Registry } from '../registry';
+import { Snackbars, type SnackbarOptions } from './snackbar';
+
+export type Transition = 'rightToLeft' | 'downToUp' | 'fade' | 'none';
+
+export const transitionMs = 300;
+/** What a route entry without a transition of its own enters with. */
+export const defaultTransition: Transition = 'rightToLeft';
+
+/** What a route's builder makes: drawn by `render`, asked by the back key through `canGoBack`. */
+export interface RoutePage {
+  render(): ReactNode;
+  canGoBack?(): boolean | Promise<boolean>;
+}
+
+export interface RouteGuard {
+  readonly priority: number;
+  /** Another route's name to open instead, or undefined to let the request through. */
+  redirect(name: string): string | undefined;
+}
+
+export interface RouteEntry {
+  name: string;
+  page: () => RoutePage;
+  transition?: Transition;
+  guards?: readonly RouteGuard[];
+}
+
+export interface NavConfig {
+  pages: readonly RouteEntry[];
+  initialRoute: string;
+  unknownRoute: RouteEntry;
+}
+
+export interface NavigationOptions {
+  arguments?: unknown;
+}
+
+export interface PopupOptions {
+  build: () => ReactNode;
+  /** A tap beside the popup closes it without a result. Default false. */
+  barrierDismissible?: boolean;
+  /** The back key and the browser's back close it. Default true. */
+  closableByBack?: boolean;
+  /** Default 'fade'. */
+  transition?: Transition;
+  /** Where the content sits: 'center' for dialogs, 'bottom' for sheets. Default 'center'. */
+  align?: 'center' | 'bottom';
+  /** Default black at 54 %. */
+  barrierColor?: string;
+}
+
+type LayerState = 'active' | 'closing' | 'replaced';
+type PopupSettings = Required<Omit<PopupOptions, 'build' | 'transition'>>;
+
+export class Layer {
+  state: LayerState = 'active';
+  /** The page's builder output (pages) or the popup's content. */
+  page: RoutePage | undefined;
+  content: ReactNode = null;
+
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly path: string,
+    readonly parameters: Readonly<Record<string, string>>,
+    readonly args: unknown,
+    readonly transition: Transition,
+    readonly popup: PopupSettings | undefined,
+    readonly finish: (result: unknown) => void,
+  ) {
+    makeObservable(this, { state: observable });
+  }
+
+  render(): ReactNode {
+    return this.page ? this.page.render() : this.content;
+  }
+}
+
+interface Target {
+  entry: RouteEntry;
+  name: string;
+  path: string;
+  parameters: Record<string, string>;
+  args: unknown;
+}
+
+const trapKey = 'ltNavTrap';
+const noParameters: Readonly<Record<string, string>> = Object.freeze({});
+
+function splitName(name: string): { path: string; parameters: Record<string, string> } {
+  const q = name.indexOf('?');
+  if (q < 0) return { path: name, parameters: {} };
+  return { path: name.slice(0, q), parameters: Object.fromEntries(new URLSearchParams(name.slice(q + 1))) };
+}
+
+class Navigator {
+  /** The navigation stack, bottom first. */
+  stack: Layer[] = [];
+  /** What is drawn, bottom first: the stack plus entries still playing their way out. */
+  layers: Layer[] = [];
+
+  private routes = new Map<string, RouteEntry>();
+  private unknownRoute: RouteEntry | undefined;
+  private building: Layer | undefined;
+  private nextId = 1;
+  private started = false;
+  private backButton: Promise<PluginListenerHandle> | undefined;
+  // The history holds one extra "trap" entry while there is something to
+  // close, so that the browser's back button lands here instead of leaving.
+  private onTrap = false;
+  private leavingTrap = false;
+
+  constructor() {
+    makeObservable<Navigator, 'add' | 'detach' | 'drop'>(this, {
+      stack: observableShallow,
+      layers: observableShallow,
+      add: action,
+      detach: action,
+      drop: action,
+      stop: action,
+    });
+  }
+
+  get top(): Layer | undefined {
+    return this.stack.at(-1);
+  }
+
+  private get topPage(): Layer | undefined {
+    return this.stack.findLast((layer) => layer.popup === undefined);
+  }
+
+  /** The name (path and query) of the page on top. */
+  get currentRoute(): string {
+    return this.topPage?.name ?? '';
+  }
+
+  get parameters(): Readonly<Record<string, string>> {
+    return (this.building ?? this.topPage)?.parameters ?? noParameters;
+  }
+
+  get arguments(): unknown {
+    return (this.building ?? this.topPage)?.args;
+  }
+
+  start(config: NavConfig): void {
+    this.routes = new Map(config.pages.map((entry) => [entry.name, entry]));
+    this.unknownRoute = config.unknownRoute;
+    this.onTrap = history.state?.[trapKey] === true;
+    this.leavingTrap = false;
+    this.started = true;
+    window.addEventListener('popstate', this.onPopState);
+    this.backButton = App.addListener('backButton', () => void this.backKey(true));
+    void this.toNamed(config.initialRoute);
+  }
+
+  /** Clears the stack and lets go of the browser and the host. */
+  stop(): void {
+    this.started = false;
+    window.removeEventListener('popstate', this.onPopState);
+    void this.backButton?.then((handle) => handle.remove());
+    this.backButton = undefined;
+    for (const layer of [...this.stack].reverse()) this.detach(layer, 'replaced', undefined);
+    this.layers = [];
+    this.routes = new Map();
+    Snackbars.clear();
+  }
+
+  toNamed(name: string, options: NavigationOptions = {}): Promise<unknown> {
+    if (this.isOnTop(name)) return Promise.resolve(undefined);
+    const target = this.resolve(name, options.arguments);
+    if (this.isOnTop(target.name)) return Promise.resolve(undefined);
+    return this.push(target, []);
+  }
+
+  offNamed(name: string, options: NavigationOptions = {}): Promise<unknown> {
+    const target = this.resolve(name, options.arguments);
+    return this.push(target, this.top ? [this.top] : []);
+  }
+
+  offAllNamed(name: string, options: NavigationOptions = {}): Promise<unknown> {
+    const target = this.resolve(name, options.arguments);
+    return this.push(target, [...this.stack].reverse());
+  }
+
+  back(result?: unknown): void {
+    const top = this.top;
+    if (!top || !this.canClose(top)) return;
+    this.detach(top, 'closing', result);
+    this.syncHistory();
+  }
+
+  until(path: string): void {
+    for (let top = this.top; top && top.path !== path && this.canClose(top); top = this.top) {
+      this.detach(top, 'closing', undefined);
+    }
+    this.syncHistory();
+  }
+
+  openPopup(options: PopupOptions): Promise<unknown> {
+    const settings: PopupSettings = {
+      barrierDismissible: options.barrierDismissible ?? false,
+      closableByBack: options.closableByBack ?? true,
+      align: options.align ?? 'center',
+      barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+    };
+    let finish!: (result: unknown) => void;
+    const done = new Promise<unknown>((resolve) => (finish = resolve));
+    const layer = new Layer(this.newId(), '', '', noParameters, undefined, options.transition ?? 'fade', settings, finish);
+    this.build(layer, () => {
+      layer.content = options.build();
+    });
+    this.add(layer, []);
+    return done;
+  }
+
+  showSnackbar(options: SnackbarOptions): void {
+    Snackbars.show(options);
+  }
+
+  /** What the system back does: see the contract above. */
+  async backKey(fromHost = false): Promise<void> {
+    const top = this.top;
+    if (!top) return;
+    if (top.popup && !top.popup.closableByBack) return;
+    if (top.page?.canGoBack && !(await top.page.canGoBack())) return;
+    if (top !== this.top) return;
+    if (this.canClose(top)) this.back();
+    else if (fromHost && Capacitor.isNativePlatform()) void App.exitApp();
+  }
+
+  /** A tap on a popup's barrier. */
+  barrierTap(layer: Layer): void {
+    if (layer === this.top && layer.popup?.barrierDismissible) this.back();
+  }
+
+  private canClose(layer: Layer): boolean {
+    return layer.popup !== undefined || this.stack.length > 1;
+  }
+
+  private isOnTop(name: string): boolean {
+    const top = this.top;
+    return top !== undefined && top.popup === undefined && top.name === name;
+  }
+
+  private lookup(name: string, args: unknown): Target {
+    const { path, parameters } = splitName(name);
+    const entry = this.routes.get(path) ?? this.unknownRoute;
+    if (!entry) throw new Error('the navigator has not been started');
+    return { entry, name, path, parameters, args };
+  }
+
+  private resolve(name: string, args: unknown): Target {
+    let target = this.lookup(name, args);
+    const redirected = new Set<string>();
+    for (;;) {
+      const guards = [...(target.entry.guards ?? [])].sort((a, b) => a.priority - b.priority);
+      let redirect: string | undefined;
+      for (const guard of guards) {
+        redirect = guard.redirect(target.name);
+        if (redirect !== undefined) break;
+      }
+      if (redirect === undefined) return target;
+      if (redirected.has(redirect)) throw new Error(`route guards redirect in a loop through ${redirect}`);
+      redirected.add(redirect);
+      target = this.lookup(redirect, undefined);
+    }
+  }
+
+  private push(target: Target, replacing: Layer[]): Promise<unknown> {
+    // The replaced routes go first, so the new page does not pick up
+    // controllers that are about to be closed.
+    for (const layer of replacing) this.detach(layer, 'replaced', undefined);
+    let finish!: (result: unknown) => void;
+    const done = new Promise<unknown>((resolve) => (finish = resolve));
+    const { entry, name, path, parameters, args } = target;
+    const layer = new Layer(this.newId(), name, path, parameters, args, entry.transition ?? defaultTransition, undefined, finish);
+    this.build(layer, () => {
+      layer.page = entry.page();
+    });
+    this.add(layer, replacing);
+    return done;
+  }
+
+  private build(layer: Layer, build: () => void): void {
+    const outer = this.building;
+    this.building = layer.popup ? outer : layer;
+    try {
+      Registry.ownedBy(layer.id, build);
+    } catch (error) {
+      Registry.removeOwner(layer.id);
+      throw error;
+    } finally {
+      this.building = outer;
+    }
+  }
+
+  private add(layer: Layer, replaced: Layer[]): void {
+    this.stack.push(layer);
+    this.layers.push(layer);
+    // Replaced entries stay drawn under the new one until it has come in.
+    if (replaced.length) this.later(layer.transition, () => replaced.forEach((old) => this.drop(old)));
+    this.syncHistory();
+  }
+
+  private detach(layer: Layer, state: LayerState, result: unknown): void {
+    const index = this.stack.indexOf(layer);
+    if (index < 0) return;
+    this.stack.splice(index, 1);
+    layer.state = state;
+    Registry.removeOwner(layer.id);
+    layer.finish(result);
+    if (state === 'closing') this.later(layer.transition, () => this.drop(layer));
+  }
+
+  private drop(layer: Layer): void {
+    const index = this.layers.indexOf(layer);
+    if (index >= 0) this.layers.splice(index, 1);
+  }
+
+  /** Runs `run` once a transition has played. */
+  private later(transition: Transition, run: () => void): void {
+    if (transition === 'none') run();
+    else setTimeout(run, transitionMs);
+  }
+
+  private newId(): string {
+    return `route-${this.nextId++}`;
+  }
+
+  private syncHistory(): void {
+    if (!this.started || this.leavingTrap) return;
+    const wanted = this.top !== undefined && this.canClose(this.top);
+    if (wanted && !this.onTrap) {
+      history.pushState({ [trapKey]: true }, '');
+      this.onTrap = true;
+    } else if (!wanted && this.onTrap) {
+      this.leavingTrap = true;
+      history.back();
+    }
+  }
+
+  private readonly onPopState = (): void => {
+    const onTrap = history.state?.[trapKey] === true;
+    const pressedBack = this.onTrap && !onTrap && !this.leavingTrap;
+    this.onTrap = onTrap;
+    this.leavingTrap = false;
+    if (pressedBack) void this.backKey().finally(() => this.syncHistory());
+    else this.syncHistory();
+  };
+}
+
+export const Nav = new Navigator();

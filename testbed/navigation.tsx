@@ -1,0 +1,73 @@
+import { observer } from 'mobx-react-lite';
+import { useState, type FormEvent } from 'react';
+import { createRoot } from 'react-dom/client';
+import { HttpClient } from '../src/api/http_client';
+import { Application } from '../src/application';
+import { NvStore } from '../src/config/store';
+import { AppState } from '../src/models/app_state';
+import { Nav } from '../src/platform/navigator/navigator';
+import { Registry } from '../src/platform/registry';
+import { adaptScreen } from '../src/platform/screen';
+import '../src/styles.css';
+import './navigation.css';
+
+// The app as it starts, with a panel for journeys: open a route by name, close
+// the top entry with a result, open a dialog, switch the login flag. Every
+// awaited result is listed as "name → JSON".
+
+const Panel = observer(function Panel() {
+  const [name, setName] = useState('');
+  const [result, setResult] = useState('');
+  const [results, setResults] = useState<string[]>([]);
+
+  const record = (label: string, done: Promise<unknown>) => {
+    void done.then((value) => setResults((list) => [...list, `${label} → ${JSON.stringify(value) ?? 'undefined'}`]));
+  };
+  const open = (event: FormEvent) => {
+    event.preventDefault();
+    record(name, Nav.toNamed(name));
+  };
+  const dialog = () => (
+    <div className="tb-dialog">
+      测试弹窗
+      <button type="button" onClick={() => Nav.back('确定')}>
+        确定
+      </button>
+    </div>
+  );
+
+  return (
+    <form className="tb-panel" onSubmit={open}>
+      <div className="tb-row">
+        <input aria-label="路由" value={name} onChange={(event) => setName(event.target.value)} />
+        <button type="submit">打开</button>
+        <label>
+          <input type="checkbox" onChange={(event) => Registry.find(AppState).setLogin(event.target.checked)} />
+          已登录
+        </label>
+      </div>
+      <div className="tb-row">
+        <input aria-label="结果" value={result} onChange={(event) => setResult(event.target.value)} />
+        <button type="button" onClick={() => Nav.back(result ? JSON.parse(result) : undefined)}>
+          带结果返回
+        </button>
+        <button type="button" onClick={() => record('弹窗', Nav.openPopup({ build: dialog }))}>
+          弹窗
+        </button>
+      </div>
+      <output aria-label="当前路由">{Nav.currentRoute}</output> <output aria-label="参数">{JSON.stringify(Nav.parameters)}</output>
+      <ol aria-label="结果列表">
+        {results.map((line, index) => (
+          <li key={index}>{line}</li>
+        ))}
+      </ol>
+    </form>
+  );
+});
+
+NvStore.init();
+HttpClient.getInstance();
+const column = document.getElementById('root')!;
+adaptScreen(column);
+createRoot(column).render(<Application />);
+createRoot(document.getElementById('panel')!).render(<Panel />);
