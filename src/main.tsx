@@ -5,6 +5,7 @@ import { SharedPref } from './config/shared_pref';
 import { NvStore } from './config/store';
 import { lockPortrait, styleSystemBars } from './platform/host';
 import { adaptScreen } from './platform/screen';
+import './fonts/fonts.css';
 import './styles.css';
 
 export async function initServices(): Promise<void> {

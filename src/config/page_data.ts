@@ -1,0 +1,18 @@
+import Decimal from 'decimal.js';
+import { Screen } from '../platform/screen';
+
+/** Layout constants shared by pages, each worked out on first use and kept. */
+export class PageData {
+  private static bottom: number | undefined;
+  private static ratio: number | undefined;
+
+  /** What pages keep free at the bottom: the system bar's safe area plus 110 design units (CSS pixels). */
+  static get bottomHeight(): number {
+    return (PageData.bottom ??= Screen.safeBottom + Screen.w(110));
+  }
+
+  /** Width over height of the card pictures in the grids. */
+  static get cardRatio(): number {
+    return (PageData.ratio ??= new Decimal(33).div(44).toNumber());
+  }
+}
