@@ -93,6 +93,21 @@ describe('navigation', () => {
     expect(Date.now() - shownAt).toBeGreaterThan(2500);
   });
 
+  it('sends the login prompt away when it is swiped upwards', async () => {
+    await open('/user/costPage');
+    const prompt = page.getByRole('status').filter({ hasText: '请先登录APP' });
+    await prompt.waitFor();
+    await page.waitForTimeout(1000);
+    const box = (await prompt.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - 60, { steps: 5 });
+    await page.mouse.up();
+    const swipedAt = Date.now();
+    await prompt.waitFor({ state: 'detached', timeout: 6000 });
+    expect(Date.now() - swipedAt).toBeLessThan(1800);
+  });
+
   it('guards the consignment list but not the choice of an item to consign', async () => {
     await open('/market/myConsignment');
     await onTop('/login');

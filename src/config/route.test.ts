@@ -30,6 +30,7 @@ import type { RouteEntry, RoutePage } from '../platform/navigator/navigator';
 import { Snackbars } from '../platform/navigator/snackbar';
 import { Registry, type ControllerClass } from '../platform/registry';
 import { NvWebView } from '../widgets/nv_web_view';
+import { Constants } from './constants';
 import { NvRoute, RouteAuthMiddleware } from './route';
 
 const names = [
@@ -129,7 +130,7 @@ describe('NvRoute', () => {
   ])('builds %s as the web page of %s', (name, page, showAppBar, passTopInset) => {
     const view = build<NvWebView>(name).page;
     expect(view).toBeInstanceOf(NvWebView);
-    expect(view.url).toBe(page && `${import.meta.env.VITE_WEB_HOST}/appWeb/${page}`);
+    expect(view.url).toBe(page && `${Constants.webHost}/appWeb/${page}`);
     expect(view.showAppBar).toBe(showAppBar);
     expect(view.passTopInset).toBe(passTopInset);
   });

@@ -57,6 +57,7 @@ import { TestPage } from '../pages/test';
 import { Nav, type RouteEntry, type RouteGuard, type RoutePage, type Transition } from '../platform/navigator/navigator';
 import { Registry } from '../platform/registry';
 import { NvWebView, type NvWebViewFields } from '../widgets/nv_web_view';
+import { Constants } from './constants';
 
 /** The login prompt, at the top of the screen over every page. */
 export function loginSnackbar(): void {
@@ -85,8 +86,7 @@ function route(name: string, page: () => RoutePage, transition: Transition, guar
 
 /** A fixed page of the web host in the in-app web page. */
 function web(page: string, fields: Omit<NvWebViewFields, 'url'>): () => NvWebView {
-  const webHost: string = import.meta.env.VITE_WEB_HOST;
-  return () => new NvWebView({ url: `${webHost}/appWeb/${page}`, ...fields });
+  return () => new NvWebView({ url: `${Constants.webHost}/appWeb/${page}`, ...fields });
 }
 
 const closeRoute = () => Nav.back();
