@@ -18,8 +18,9 @@
  *   The caller receives the result of the route that opened.
  * - `offNamed` replaces the top entry, `offAllNamed` clears the stack before
  *   opening; both return the new route's result. `until(path)` closes entries
- *   until a page with that path is on top. `back(result)` closes the top
- *   entry, page or popup; the last page is never closed this way.
+ *   until a page with that path is on top (or only the bottom page is left).
+ *   `back(result)` closes the top entry, page or popup; the last page is never
+ *   closed this way.
  * - A page's builder runs once, when its route is pushed, never during a
  *   render. Whatever it registers in the `Registry` belongs to the route and is
  *   closed when the route leaves the stack; a replaced route's controllers are
@@ -32,13 +33,13 @@
  *   leaves the app.
  * - `showSnackbar` queues a snack bar over every page: one shows at a time,
  *   in the order asked for.
- * - Entries enter and leave with their transition, 300 ms linear; covered
+ * - `NavHost` draws the stack and starts the navigator on its initial route.
+ *   Entries enter and leave with their transition, 300 ms linear; covered
  *   entries stay mounted with their state but are inert and hidden from
- *   assistive technology (see `NavHost`).
+ *   assistive technology.
  */
 import { App } from '@capacitor/app';
-import type { PluginListenerHandle } from '@capacitor/core';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 import { Registry } from '../registry';
@@ -46,9 +47,9 @@ import { Snackbars, type SnackbarOptions } from './snackbar';
 
 export type Transition = 'rightToLeft' | 'downToUp' | 'fade' | 'none';
 
-export const transitionMs = 300;
+const transitionMs = 300;
 /** What a route entry without a transition of its own enters with. */
-export const defaultTransition: Transition = 'rightToLeft';
+const defaultTransition: Transition = 'rightToLeft';
 
 /** What a route's builder makes: drawn by `render`, asked by the back key through `canGoBack`. */
 export interface RoutePage {
@@ -96,10 +97,12 @@ export interface PopupOptions {
 type LayerState = 'active' | 'closing' | 'replaced';
 type PopupSettings = Required<Omit<PopupOptions, 'build' | 'transition'>>;
 
+/** One entry of the stack: a page, or a popup when `popup` is set. */
 export class Layer {
   state: LayerState = 'active';
-  /** The page's builder output (pages) or the popup's content. */
+  /** What the route's builder made; pages only. */
   page: RoutePage | undefined;
+  /** What the popup's builder made; popups only. */
   content: ReactNode = null;
 
   constructor(
