@@ -148,7 +148,7 @@ describe('NvRoute', () => {
     ['/home/index/albumDetail', AlbumDetail, CardType.first],
     ['/home/market/albumDetail', AlbumDetail, CardType.secondary],
   ])('builds %s with its kind', (name, cls, type) => {
-    const { page, route } = build<{ type: unknown }>(name);
+    const { page, route } = build<RoutePage & { type: unknown }>(name);
     expect(page).toBeInstanceOf(cls);
     expect(page.type).toBe(type);
     if (page instanceof PurchasePage) expect(Registry.find(PurchaseCtrl).type).toBe(type);
