@@ -4,7 +4,9 @@
  * A border reserves its width on every side of the box (as a transparent CSS
  * border, so the caller's padding adds to it) and draws its stroke over the
  * box's fill. `css(borderRadius)` gives the style properties to spread into
- * the box's style next to its `backgroundColor` and `borderRadius`.
+ * the box's style next to its `backgroundColor` and `borderRadius`; the
+ * gradient border is the box's background picture, so set the fill with
+ * `backgroundColor`, not the `background` shorthand.
  */
 import type { CSSProperties } from 'react';
 
