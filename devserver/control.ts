@@ -1,0 +1,80 @@
+import { Hono } from 'hono';
+import { getConnInfo } from '@hono/node-server/conninfo';
+import { SCENARIOS, type Scenario } from './web/config';
+
+export type FaultMode = 'status500' | 'text' | 'silent';
+const MODES: FaultMode[] = ['status500', 'text', 'silent'];
+
+export interface Fault {
+  mode: FaultMode;
+  status: number;
+}
+
+export interface ControlBackend {
+  reset(): void;
+  lastSms(phone: string): { code: string; type: number } | undefined;
+  shiftClock(seconds: number): number;
+  scenario: Scenario;
+  failNext(path: string, fault: Fault): void;
+  refusals: string[];
+}
+
+/** Where tests steer the server. No client calls anything under it. */
+export const CONTROL_PATH = '/__devserver';
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+async function json(request: Request): Promise<Record<string, unknown>> {
+  try {
+    const value: unknown = await request.json();
+    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+export function controlApp(backend: ControlBackend): Hono {
+  const app = new Hono();
+  app.use('*', async (c, next) => {
+    if (!LOOPBACK.has(getConnInfo(c).remote.address ?? '')) return c.json({ error: 'loopback only' }, 403);
+    await next();
+  });
+
+  app.post('/reset', (c) => {
+    backend.reset();
+    return c.json({ ok: true });
+  });
+
+  app.get('/sms/:phone', (c) => {
+    const sent = backend.lastSms(c.req.param('phone'));
+    return sent ? c.json({ phone: c.req.param('phone'), ...sent }) : c.json({ error: 'no code sent to this phone' }, 404);
+  });
+
+  app.post('/clock', async (c) => {
+    const { shiftSeconds } = await json(c.req.raw);
+    if (typeof shiftSeconds !== 'number' || !Number.isFinite(shiftSeconds)) return c.json({ error: 'shiftSeconds must be a number' }, 400);
+    return c.json({ now: backend.shiftClock(shiftSeconds) });
+  });
+
+  app.post('/config', async (c) => {
+    const { scenario } = await json(c.req.raw);
+    if (!SCENARIOS.includes(scenario as Scenario)) return c.json({ error: `scenario must be one of ${SCENARIOS.join(', ')}` }, 400);
+    backend.scenario = scenario as Scenario;
+    return c.json({ scenario });
+  });
+
+  app.post('/fail', async (c) => {
+    const { path, mode, status } = await json(c.req.raw);
+    if (typeof path !== 'string' || !path.startsWith('/')) return c.json({ error: 'path must start with "/"' }, 400);
+    if (!MODES.includes(mode as FaultMode)) return c.json({ error: `mode must be one of ${MODES.join(', ')}` }, 400);
+    if (status !== undefined && (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599)) {
+      return c.json({ error: 'status must be an HTTP status' }, 400);
+    }
+    backend.failNext(path, { mode: mode as FaultMode, status: (status as number | undefined) ?? (mode === 'text' ? 200 : 500) });
+    return c.json({ ok: true });
+  });
+
+  app.get('/refusals', (c) => c.json({ refusals: backend.refusals }));
+
+  return app;
+}

@@ -1,0 +1,331 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { DevServer } from './server';
+import { md5Hex, signedHeaders, startTestServer, TestClient } from './test_client';
+import { SEED_PASSWORD, SEED_TRADE_PASSWORD } from './world/seed';
+
+type Row = Record<string, unknown>;
+const COLLECTOR = '13800000001';
+const TRAVELLER = '13800000002';
+const NEWCOMER = '13800000003';
+
+let server: DevServer;
+const lines: string[] = [];
+const client = () => new TestClient(server);
+
+async function signedIn(phone = COLLECTOR): Promise<TestClient> {
+  const c = client();
+  await c.loginWithPassword(phone, SEED_PASSWORD);
+  return c;
+}
+
+beforeAll(async () => {
+  server = await startTestServer(lines);
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await client().control('/reset', {});
+});
+
+describe('request checks', () => {
+  it('answers a correctly signed call with a reply map stamped with the server time', async () => {
+    const reply = await client().call('/api/v1/Announcement/index');
+    expect(reply).toMatchObject({ code: 1, data: { ann_num: 3, cal_num: 2 } });
+    expect(Number.isInteger(reply.tm)).toBe(true);
+    expect(Math.abs((reply.tm as number) - Date.now() / 1000)).toBeLessThan(5);
+  });
+
+  it.each([
+    ['a wrong signature', { secret: 'another secret' }, '签名错误'],
+    ['an old timestamp', { timestamp: Math.floor(Date.now() / 1000) - 301 }, '请求已过期'],
+    ['another key id', { key: 'another-key' }, 'apikey无效'],
+  ])('refuses %s with a failure code and its reason, and logs the refusal', async (_, extra, msg) => {
+    const reply = await client().call('/api/v1/Banner/getList', {}, extra);
+    expect(reply.code).not.toBe(1);
+    expect(reply.msg).toBe(msg);
+    expect(reply.data).toBeUndefined();
+    const { refusals } = await client().control('/refusals');
+    expect((refusals as string[]).at(-1)).toContain(msg);
+  });
+
+  it('refuses a replayed request', async () => {
+    const target = '/api/v1/Banner/getList';
+    const headers = signedHeaders({ target });
+    const send = () => fetch(server.origins.api + target, { method: 'POST', headers, body: '{}' }).then((r) => r.json());
+    expect((await send()).code).toBe(1);
+    expect(await send()).toMatchObject({ code: 401, msg: '请求重复' });
+  });
+
+  it('signs the second server on its own path, without "/api/v1"', async () => {
+    const c = await signedIn();
+    const body = JSON.stringify({});
+    const wrong = signedHeaders({ target: '/api/v1/secondary/wallet/getCloudWalletUrl', body });
+    const refused = await fetch(`${server.origins.api2}/secondary/wallet/getCloudWalletUrl`, { method: 'POST', headers: { ...wrong, authorization: `Bearer ${c.token}` }, body }).then((r) => r.json());
+    expect(refused.msg).toBe('签名错误');
+    expect(refused.tm).toBeUndefined();
+    expect((await c.call('/secondary/wallet/getCloudWalletUrl')).code).toBe(1);
+  });
+
+  it.each([
+    ['without a token', undefined],
+    ['with the token of no login', 'no'],
+  ])('answers 9999 to a call for a user %s, while public reads still work', async (_, token) => {
+    const c = client();
+    c.token = token;
+    expect(await c.call('/api/v1/Account/getUserInfo')).toMatchObject({ code: 9999, msg: '登录已失效，请重新登录' });
+    expect((await c.call('/api/v1/SellAct/getList', { type: 0, offset: 0, limit: 20, anonymityId: '' })).code).toBe(1);
+  });
+
+  it('refuses a body that is not a JSON object and a path it does not know', async () => {
+    const target = '/api/v1/Banner/getList';
+    const notJson = await fetch(server.origins.api + target, { method: 'POST', headers: signedHeaders({ target, body: '[1]' }), body: '[1]' }).then((r) => r.json());
+    expect(notJson.code).toBe(0);
+    expect((await client().call('/api/v1/Nothing/here')).code).toBe(404);
+  });
+
+  it('lets the app origin send the signing headers, and no other origin', async () => {
+    const preflight = (origin: string) =>
+      fetch(`${server.origins.api}/api/v1/Banner/getList`, {
+        method: 'OPTIONS',
+        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'apikey,timestamp,nonce,sign,authorization,content-type' },
+      });
+    const allowed = await preflight('http://127.0.0.1:4173');
+    expect(allowed.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4173');
+    expect(allowed.headers.get('access-control-allow-headers')?.toLowerCase().split(',')).toEqual(['apikey', 'timestamp', 'nonce', 'sign', 'authorization', 'content-type']);
+    expect((await preflight('https://elsewhere.example')).headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('login', () => {
+  it('registers a new phone by SMS code, then logs it in by code', async () => {
+    const c = client();
+    const login = async () => {
+      expect((await c.call('/api/v1/Login/sendsms', { phone: '13912345678', type: 1 })).code).toBe(1);
+      const { code } = await c.control('/sms/13912345678');
+      expect(lines.some((line) => line.includes('13912345678') && line.includes(String(code)))).toBe(true);
+      return c.data<{ token: string; way: string }>('/api/v1/Login/login', { phone: '13912345678', type: 2, inviteCode: 'lt0001', code });
+    };
+    const first = await login();
+    expect(first.way).toBe('注册');
+    c.token = first.token;
+    expect(await c.data('/api/v1/Account/getUserInfo')).toMatchObject({ phone: '13912345678', auth: 0, pwd: 0, pay_pwd: 0, nft_wallet: null });
+    expect((await login()).way).toBe('登录');
+
+    const inviter = await signedIn();
+    const invited = await inviter.data<Row[]>('/api/v1/Invite/record', { offset: 0, limit: 20 });
+    expect(invited[0]).toMatchObject({ phone: '139****5678', id_no: '未实名' });
+  });
+
+  it('accepts an SMS code once, and only for the kind it was sent for', async () => {
+    const c = client();
+    await c.call('/api/v1/Login/sendsms', { phone: NEWCOMER, type: 4 });
+    const { code: verifyCode } = await c.control(`/sms/${NEWCOMER}`);
+    expect(await c.call('/api/v1/Login/login', { phone: NEWCOMER, type: 2, code: verifyCode })).toMatchObject({ code: 0, msg: '验证码错误或已过期' });
+    await c.call('/api/v1/Login/sendsms', { phone: NEWCOMER, type: 1 });
+    const { code } = await c.control(`/sms/${NEWCOMER}`);
+    expect((await c.call('/api/v1/Login/login', { phone: NEWCOMER, type: 2, code })).code).toBe(1);
+    expect((await c.call('/api/v1/Login/login', { phone: NEWCOMER, type: 2, code })).code).toBe(0);
+  });
+
+  it('logs in by the MD5 of the password and refuses a wrong one or an account without one', async () => {
+    const c = client();
+    const attempt = (phone: string, password: string) => c.call('/api/v1/Login/login', { phone, type: 1, inviteCode: '', pwd: md5Hex(password), password: md5Hex(password) });
+    const ok = await attempt(COLLECTOR, SEED_PASSWORD);
+    expect(ok).toMatchObject({ code: 1, data: { way: '登录' } });
+    expect((ok.data as Row).token).toMatch(/^[0-9a-f]{48}$/);
+    expect(await attempt(COLLECTOR, 'Wrong12345')).toMatchObject({ code: 0, msg: '手机号或密码错误' });
+    expect((await attempt(NEWCOMER, SEED_PASSWORD)).code).toBe(0);
+  });
+
+  it('sets and changes passwords only with the right old one', async () => {
+    const c = client();
+    await c.loginWithCode(NEWCOMER);
+    expect((await c.call('/api/v1/Account/setPayPwd', { payPwd: md5Hex('246810') })).code).toBe(1);
+    expect(await c.call('/api/v1/Account/setPayPwd', { payPwd: md5Hex('135790') })).toMatchObject({ code: 0 });
+    expect(await c.call('/api/v1/Account/updatePayPwd', { payPwd: md5Hex('135790'), oldPayPwd: md5Hex('000000') })).toMatchObject({ msg: '原交易密码错误' });
+    expect((await c.call('/api/v1/Account/updatePayPwd', { payPwd: md5Hex('135790'), oldPayPwd: md5Hex('246810') })).code).toBe(1);
+    expect(await c.call('/api/v1/Account/setPwd', { pwd: 'not-a-hash' })).toMatchObject({ code: 0, msg: '参数错误：pwd' });
+  });
+});
+
+describe('journeys', () => {
+  it('pays an order through its payment page and puts the copy into the collection', async () => {
+    const c = await signedIn();
+    const { orderNo, payUrl } = await c.data<{ orderNo: string; payUrl: string }>('/order/order/createOrder', { productId: 11 });
+    expect(payUrl).toBe(`${server.origins.web}/pay/${orderNo}`);
+    expect(await c.data('/api/v1/order/detail', { orderNo })).toMatchObject({ status: '锁单中', type: '购买订单', sum_price: '99.00', pay_url: payUrl });
+
+    const payPage = await fetch(payUrl).then((r) => r.text());
+    expect(payPage).toContain('确认支付');
+    const paid = await fetch(payUrl, { method: 'POST', redirect: 'manual' });
+    expect(paid.status).toBe(303);
+    expect(new URL(paid.headers.get('location')!, server.origins.web).pathname).toBe('/appWeb/corvelpaysuccess.html');
+
+    expect(await c.data('/api/v1/order/detail', { orderNo })).toMatchObject({ status: '已完成', nft_number: 121 });
+    const copies = await c.data<Row[]>('/api/v1/Account/userProperty', { seriesId: 101, offset: 0, limit: 20 });
+    expect(copies.map((row) => row.nft_number)).toEqual([7, 8, 121]);
+    const history = await c.data<Row[]>('/api/v1/Card/getCardLog', { card_id: 101, card_number: 121 });
+    expect(history.map((row) => row.type)).toEqual([2, 1]);
+    expect((await fetch(payUrl, { method: 'POST' })).status).toBe(409);
+  });
+
+  it('cancels an unpaid order at its deadline and gives its copy back to the sale', async () => {
+    const c = await signedIn();
+    const sold = async () => ((await c.data<{ act: Row }>('/api/v1/SellAct/singleDetail', { id: 11, anonymityId: '' })).act.sold_num as number);
+    const before = await sold();
+    const { orderNo } = await c.data<{ orderNo: string }>('/order/order/createOrder', { productId: 11 });
+    expect(await sold()).toBe(before + 1);
+    expect(await c.call('/order/order/createOrder', { productId: 11 })).toMatchObject({ code: 0, msg: '您有待支付的订单，请先完成支付' });
+    await c.control('/clock', { shiftSeconds: 11 * 60 });
+    expect(await c.data('/api/v1/order/detail', { orderNo })).toMatchObject({ status: '已取消' });
+    expect(await sold()).toBe(before);
+    expect(await c.call('/api/v1/Transaction/pay', { id: ((await c.data('/api/v1/order/detail', { orderNo })) as Row).id })).toMatchObject({ code: 0, msg: '订单已取消' });
+  });
+
+  it('lists a copy on the market, where another user buys it', async () => {
+    const seller = await signedIn();
+    const listing = { goodsId: 20007, price: '20.0', anonymity: 0, payPwd: md5Hex(SEED_TRADE_PASSWORD) };
+    expect(await seller.call('/secondary/secondary/secOrderSale', { ...listing, payPwd: md5Hex('000000') })).toMatchObject({ msg: '交易密码错误' });
+    expect(await seller.call('/secondary/secondary/secOrderSale', { ...listing, price: '0.5' })).toMatchObject({ code: 0 });
+    const { secondary_id } = await seller.data<{ secondary_id: number }>('/secondary/secondary/secOrderSale', listing);
+
+    const buyer = await signedIn(TRAVELLER);
+    const market = await buyer.data<Row[]>('/api/v1/Consignment/singleConsignmentList', { offset: 0, limit: 20, seriesId: 108, type: 1 });
+    expect(market.find((row) => row.secondary_id === secondary_id)).toMatchObject({ nft_number: 121, price: '20.00', username: '澜汀藏家', status: 1 });
+    expect(await seller.call('/secondary/secondary/createOrder', { secondaryOrderId: secondary_id })).toMatchObject({ msg: '不能购买自己寄售的藏品' });
+
+    const { orderNo } = await buyer.data<{ orderNo: string }>('/secondary/secondary/createOrder', { secondaryOrderId: secondary_id });
+    expect(await seller.call('/secondary/secondary/productOffSale', { goodsId: 20007 })).toMatchObject({ msg: '该藏品正在交易中，无法下架' });
+    const order = await buyer.data<Row>('/api/v1/order/detail', { orderNo });
+    await buyer.data('/api/v1/Transaction/pay', { id: order.id });
+
+    const bought = await buyer.data<Row[]>('/api/v1/Account/userProperty', { seriesId: 108, offset: 0, limit: 20 });
+    expect(bought.map((row) => row.nft_number)).toContain(121);
+    const sales = await seller.data<Row[]>('/api/v1/Order/getList', { offset: 0, type: 2, limit: 20 });
+    expect(sales[0]).toMatchObject({ type: '售出订单', status: '已完成', sum_price: '19.00' });
+    const after = await buyer.data<Row[]>('/api/v1/Consignment/singleConsignmentList', { offset: 0, limit: 20, seriesId: 108, type: 1 });
+    expect(after.some((row) => row.secondary_id === secondary_id)).toBe(false);
+  });
+
+  it('gives a copy to another user with the trade password', async () => {
+    const giver = await signedIn();
+    const gift = { phone: TRAVELLER, password: md5Hex(SEED_TRADE_PASSWORD), id: 20002 };
+    expect(await giver.call('/api/v1/Collection/giveCard', { ...gift, password: md5Hex('000000') })).toMatchObject({ msg: '交易密码错误' });
+    expect(await giver.call('/api/v1/Collection/giveCard', { ...gift, id: 20008 })).toMatchObject({ msg: '该藏品正在寄售或交易中，无法转赠' });
+    await giver.data('/api/v1/Collection/giveCard', gift);
+    expect(await giver.call('/api/v1/Collection/detail', { id: 20002 })).toMatchObject({ code: 0, msg: '藏品不存在' });
+    const receiver = await signedIn(TRAVELLER);
+    expect(await receiver.data('/api/v1/Collection/detail', { id: 20002 })).toMatchObject({ account: { username: '星河旅人' }, collection: { card_number: 8 } });
+  });
+
+  it('opens a box into a card of that box', async () => {
+    const c = await signedIn();
+    const { card } = await c.data<{ card: Row }>('/order/order/openBox', { goodsId: 20011 });
+    expect([103, 104, 107, 108]).toContain(card.card_id);
+    const boxes = await c.data<Row[]>('/api/v1/Account/userBox', { productId: 20, offset: 0, limit: 20 });
+    expect(boxes.map((row) => row.id)).toEqual([20010]);
+    const record = await c.data<Row[]>('/api/v1/Goods/openBoxRecord', { productId: 20, offset: 0, limit: 20 });
+    expect(record[0]).toMatchObject({ username: '澜汀藏家', series_name: card.name });
+  });
+
+  it('composes a card from the chosen copies, which are used up', async () => {
+    const c = await signedIn();
+    const materials = (a: number, b: number) => JSON.stringify([{ card_id: 101, card_number: a }, { card_id: 108, card_number: b }]);
+    expect(await c.call('/api/v1/Compose/cardCompose', { id: 501, materials: materials(9, 120) })).toMatchObject({ msg: '合成材料不可用' });
+    expect(await c.call('/api/v1/Compose/cardCompose', { id: 501, materials: materials(7, 122) })).toMatchObject({ msg: '合成材料不可用' });
+    const { card } = await c.data<{ card: Row }>('/api/v1/Compose/cardCompose', { id: 501, materials: materials(7, 120) });
+    expect(card).toMatchObject({ name: '合成·天机', nft_number: 13 });
+    const left = await c.data<Row[]>('/api/v1/Compose/selectCard', { card_id: 108 });
+    expect(left.map((row) => row.card_number)).toEqual([121]);
+    expect(await c.data('/api/v1/Compose/detail', { id: 501 })).toMatchObject({ task: { c_total: 13 } });
+  });
+});
+
+describe('control interface', () => {
+  it.each([
+    ['status500', undefined, 500, 'application/json'],
+    ['text', undefined, 200, 'text/plain'],
+    ['text', 502, 502, 'text/plain'],
+  ])('makes the next call answer as %s (%s)', async (mode, status, expected, type) => {
+    const c = client();
+    await c.control('/fail', { path: '/api/v1/Banner/getList', mode, status });
+    const target = '/api/v1/Banner/getList';
+    const response = await fetch(server.origins.api + target, { method: 'POST', headers: signedHeaders({ target }), body: '{}' });
+    expect(response.status).toBe(expected);
+    expect(response.headers.get('content-type')).toContain(type);
+    if (mode === 'status500') expect(await response.json()).toMatchObject({ code: 500, tm: expect.any(Number) });
+    expect((await c.call(target)).code).toBe(1);
+  });
+
+  it('leaves the next call unanswered until the client gives up', async () => {
+    const c = client();
+    await c.control('/fail', { path: '/order/order/createOrder', mode: 'silent' });
+    const target = '/order/order/createOrder';
+    const started = Date.now();
+    const call = fetch(server.origins.api2 + target, { method: 'POST', headers: signedHeaders({ target }), body: '{}', signal: AbortSignal.timeout(300) });
+    await expect(call).rejects.toThrow();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(250);
+    expect((await c.call(target, { productId: 11 })).code).toBe(9999);
+  });
+
+  it('shifts the platform clock for sales and "tm", but checks requests by the real time', async () => {
+    const c = await signedIn();
+    expect(await c.call('/order/order/createOrder', { productId: 12 })).toMatchObject({ msg: '活动尚未开始' });
+    const { now } = await c.control('/clock', { shiftSeconds: 4 * 3600 });
+    const reply = await c.call('/order/order/createOrder', { productId: 12 });
+    expect(reply.code).toBe(1);
+    const { tm } = await c.call('/api/v1/Announcement/index');
+    expect(Math.abs((tm as number) - (now as number))).toBeLessThan(3);
+    expect((tm as number) - Date.now() / 1000).toBeGreaterThan(4 * 3600 - 5);
+  });
+
+  it.each([
+    ['latest', ['1.0.1'], '1.0.1'],
+    ['update', ['1.0.3', '1.0.2', '1.0.1'], '1.0.1'],
+    ['force', ['1.0.3', '1.0.2', '1.0.1'], '1.0.2'],
+  ])('serves config.json for the %s scenario', async (scenario, version, forceVer) => {
+    await client().control('/config', { scenario });
+    const response = await fetch(`${server.origins.web}/app/config/1.0.1/config.json?v=0.42`, { headers: { origin: 'http://127.0.0.1:4173' } });
+    expect(response.headers.get('content-type')).toContain('application/json');
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    const config = await response.json();
+    expect(config.android).toMatchObject({ version, forceVer });
+    expect(config.ios).toEqual(config.android);
+    expect(config.download).toBe(`${server.origins.web}/download.html`);
+  });
+
+  it('resets the world to its seed', async () => {
+    const c = await signedIn();
+    await c.data('/api/v1/Account/updateName', { name: '改过的名字' });
+    await c.control('/reset', {});
+    const again = await signedIn();
+    expect(await again.data('/api/v1/Account/getUserInfo')).toMatchObject({ name: '澜汀藏家' });
+    expect(await c.control('/sms/13999999999')).toMatchObject({ error: expect.any(String) });
+  });
+});
+
+describe('web host', () => {
+  it.each(['userservice', 'rules', 'consignmentagreement', 'offeringcalendar', 'notice', 'officialact', 'tutorial', 'businesscooperation', 'addservice', 'joincommunity', 'corvelpaysuccess'])(
+    'serves /appWeb/%s.html',
+    async (name) => {
+      const response = await fetch(`${server.origins.web}/appWeb/${name}.html?top=41.0&v=0.5`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toContain('text/html');
+      expect(await response.text()).toContain("get('top')");
+    },
+  );
+
+  it('draws sample pictures that the app may paint into posters', async () => {
+    const response = await fetch(`${server.origins.web}/img/series/101.png`, { headers: { origin: 'http://127.0.0.1:4173' } });
+    expect(response.headers.get('content-type')).toBe('image/png');
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect([...new Uint8Array(await response.arrayBuffer()).subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    expect((await fetch(`${server.origins.web}/img/unknown/1.png`)).status).toBe(404);
+  });
+
+  it('writes outside text into its pages as text', async () => {
+    const page = await fetch(`${server.origins.web}/wallet.html?address=${encodeURIComponent('<script>alert(1)</script>')}`).then((r) => r.text());
+    expect(page).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
+    expect(page).not.toContain('<script>alert(1)');
+  });
+});
