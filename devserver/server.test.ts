@@ -323,6 +323,16 @@ describe('web host', () => {
     expect((await fetch(`${server.origins.web}/img/unknown/1.png`)).status).toBe(404);
   });
 
+  it('serves the web font of its pages, and nothing else from that folder', async () => {
+    const css = await fetch(`${server.origins.web}/fonts/noto-sans-sc/700.css`);
+    expect(css.headers.get('content-type')).toBe('text/css');
+    const file = /url\(\.\/(files\/[^)]+\.woff2)\)/.exec(await css.text())![1];
+    expect((await fetch(`${server.origins.web}/fonts/noto-sans-sc/${file}`)).headers.get('content-type')).toBe('font/woff2');
+    for (const path of ['..%2F..%2Fpackage.json', 'files/..%2F..%2F..%2Fpackage.json', 'files/noto-sans-sc-missing.woff2']) {
+      expect((await fetch(`${server.origins.web}/fonts/noto-sans-sc/${path}`)).status).toBe(404);
+    }
+  });
+
   it('writes outside text into its pages as text', async () => {
     const page = await fetch(`${server.origins.web}/wallet.html?address=${encodeURIComponent('<script>alert(1)</script>')}`).then((r) => r.text());
     expect(page).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');

@@ -29,7 +29,7 @@ class Backend implements ApiBackend, ControlBackend, WebBackend {
 
   constructor(
     settings: DevServerSettings,
-    private readonly out: (line: string) => void,
+    private readonly out: DevServerLog,
   ) {
     this.checker = new RequestChecker(settings.apiKey, settings.apiSecret);
   }
@@ -65,13 +65,17 @@ class Backend implements ApiBackend, ControlBackend, WebBackend {
   }
 
   log(line: string): void {
-    this.out(line);
+    this.out.log(line);
+  }
+
+  warn(line: string): void {
+    this.out.warn(line);
   }
 
   refused(line: string): void {
     this.refusals.push(line);
     if (this.refusals.length > REFUSALS_KEPT) this.refusals.shift();
-    this.out(line);
+    this.out.warn(line);
   }
 
   lastSms(phone: string) {
@@ -141,6 +145,12 @@ function apiApp(backend: Backend, carriesTime: boolean): App {
   return app;
 }
 
+/** Where the server writes: each request and SMS code to `log`, refusals and failures to `warn`. */
+export interface DevServerLog {
+  log(line: string): void;
+  warn(line: string): void;
+}
+
 export interface DevServer {
   /** Origins of the two API servers and the web host, without a trailing "/". */
   origins: { api: string; api2: string; web: string };
@@ -159,7 +169,7 @@ async function listen(app: App, port: number): Promise<{ server: Server; origin:
 }
 
 /** Starts the three servers on loopback; a port of 0 takes a free one. */
-export async function startDevServer(settings: DevServerSettings, log: (line: string) => void = console.log): Promise<DevServer> {
+export async function startDevServer(settings: DevServerSettings, log: DevServerLog = console): Promise<DevServer> {
   const backend = new Backend(settings, log);
 
   const first = apiApp(backend, true);

@@ -79,5 +79,6 @@ export class TestClient {
 }
 
 export function startTestServer(lines: string[] = []): Promise<DevServer> {
-  return startDevServer({ apiPort: 0, api2Port: 0, webPort: 0, apiKey: KEY, apiSecret: SECRET }, (line) => lines.push(line));
+  const keep = (line: string) => void lines.push(line);
+  return startDevServer({ apiPort: 0, api2Port: 0, webPort: 0, apiKey: KEY, apiSecret: SECRET }, { log: keep, warn: keep });
 }

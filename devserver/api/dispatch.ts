@@ -68,6 +68,7 @@ export interface ApiBackend {
   /** The reason to refuse a request, or null. */
   check(method: string, target: string, headers: Headers, body: Uint8Array): string | null;
   log(line: string): void;
+  warn(line: string): void;
   refused(line: string): void;
 }
 
@@ -120,7 +121,7 @@ export function apiHandler(backend: ApiBackend, table: Table, carriesTime: boole
         backend.log(`${c.req.method} ${target} → ${error.code} ${error.message}`);
         return reply({ code: error.code, msg: error.message });
       }
-      backend.log(`${c.req.method} ${target} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      backend.warn(`${c.req.method} ${target} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
       return reply({ code: 500, msg: '服务器内部错误' }, 500);
     }
   };

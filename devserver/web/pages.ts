@@ -1,3 +1,6 @@
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { formatTime } from '../clock';
@@ -10,8 +13,14 @@ const escape = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 // The app passes the height of its status area as "top"; the page keeps clear of it.
-const KEEP_CLEAR_OF_TOP = `const top = Number(new URLSearchParams(location.search).get('top'));
-if (top > 0) document.body.style.paddingTop = top + 'px';`;
+// ("top" itself names the window's top frame in a page script.)
+const KEEP_CLEAR_OF_TOP = `const inset = Number(new URLSearchParams(location.search).get('top'));
+if (inset > 0) document.body.style.paddingTop = inset + 'px';`;
+
+// The pages use the open CJK font the app ships, so that they read the same
+// on a machine without Chinese system fonts.
+const FONT_DIR = dirname(createRequire(import.meta.url).resolve('@fontsource/noto-sans-sc/400.css'));
+const FONT_FILE = /^(?:[1-9]00\.css|files\/noto-sans-sc-[\w-]+\.woff2?)$/;
 
 /** A plain phone page; `body` is markup we wrote, with every outside text escaped. */
 function page(title: string, body: string): string {
@@ -21,8 +30,10 @@ function page(title: string, body: string): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escape(title)}</title>
+<link rel="stylesheet" href="/fonts/noto-sans-sc/400.css">
+<link rel="stylesheet" href="/fonts/noto-sans-sc/700.css">
 <style>
-body { margin: 0; font: 15px/1.7 system-ui, "Noto Sans SC", sans-serif; color: #2e2539; background: #f6f4fb; }
+body { margin: 0; font: 15px/1.7 "Noto Sans SC", system-ui, sans-serif; color: #2e2539; background: #f6f4fb; }
 main { padding: 20px 18px 40px; }
 h1 { font-size: 20px; margin: 0 0 12px; }
 .card { background: #fff; border-radius: 12px; padding: 14px 16px; margin: 12px 0; }
@@ -157,6 +168,16 @@ export function webApp(backend: WebBackend): Hono {
   app.get('/wallet.html', (c) => {
     const address = c.req.query('address') ?? '';
     return c.html(page('澜汀云钱包', `<div class="card"><div class="muted">钱包地址</div><div>${escape(address)}</div></div>${paragraphs('钱包已开通，可用于寄售收款。')}`));
+  });
+
+  app.get('/fonts/noto-sans-sc/*', async (c) => {
+    const file = c.req.path.slice('/fonts/noto-sans-sc/'.length);
+    if (!FONT_FILE.test(file)) return c.notFound();
+    const type = file.endsWith('.css') ? 'text/css' : file.endsWith('.woff2') ? 'font/woff2' : 'font/woff';
+    const bytes = await readFile(join(FONT_DIR, file)).catch(() => undefined);
+    if (!bytes) return c.notFound();
+    c.header('Cache-Control', 'public, max-age=86400');
+    return c.body(new Uint8Array(bytes), 200, { 'Content-Type': type });
   });
 
   app.get('/img/:kind/:file', (c) => {

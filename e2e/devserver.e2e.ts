@@ -1,0 +1,62 @@
+import { createHash, createHmac, randomBytes } from 'node:crypto';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { developmentSettings } from '../devserver/settings';
+import { appUrl, launchBrowser, newPhoneContext } from './browser';
+import { devserver } from './devserver';
+
+// The app of this run talks to the development server from its own origin:
+// what the browser lets through there (CORS on signed calls, config.json and
+// pictures drawn into a canvas for posters) is what these check.
+
+function signed(target: string, body: string): Record<string, string> {
+  const timestamp = String(Math.floor(Date.now() / 1000));
+  const nonce = randomBytes(6).toString('base64url').slice(0, 8);
+  const hash = createHash('md5').update(body).digest('base64');
+  const text = `POST\n${target}\n${developmentSettings.apiKey}\n${timestamp}\n${nonce}\n${hash}\n`;
+  const sign = createHmac('sha256', developmentSettings.apiSecret).update(text).digest('base64');
+  return { apikey: developmentSettings.apiKey, timestamp, nonce, sign, 'content-type': 'application/json; charset=utf-8', authorization: 'Bearer no' };
+}
+
+describe('the development server seen from the app', () => {
+  let browser: Browser;
+  let page: Page;
+  const origins = inject('devserverOrigins');
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await (await newPhoneContext(browser)).newPage();
+    await page.goto(appUrl());
+    await page.locator('#root > *').first().waitFor();
+  });
+  afterAll(() => browser.close());
+
+  it('answers signed calls with every header the app sends, on both API servers', async () => {
+    const calls = [
+      { url: `${origins.api}/api/v1/Banner/getList`, headers: signed('/api/v1/Banner/getList', '{}') },
+      { url: `${origins.api2}/secondary/wallet/getCloudWalletUrl`, headers: signed('/secondary/wallet/getCloudWalletUrl', '{}') },
+    ];
+    const codes = await page.evaluate(
+      (list) => Promise.all(list.map(({ url, headers }) => fetch(url, { method: 'POST', headers, body: '{}' }).then((r) => r.json()).then((reply) => reply.code))),
+      calls,
+    );
+    expect(codes).toEqual([1, 9999]);
+    expect(await devserver.refusals()).toEqual([]);
+  });
+
+  it('serves config.json and draws pictures that a poster canvas may read back', async () => {
+    const result = await page.evaluate(async ({ web }) => {
+      const config = await fetch(`${web}/app/config/1.0.0/config.json?v=${Math.random()}`).then((r) => r.json());
+      const img = new Image();
+      img.crossOrigin = 'anonymous';
+      img.src = `${web}/img/series/101.png`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      canvas.getContext('2d')!.drawImage(img, 0, 0);
+      return { version: config.android.version, size: [img.naturalWidth, img.naturalHeight], png: canvas.toDataURL('image/png').slice(0, 22) };
+    }, origins);
+    expect(result).toEqual({ version: ['1.0.0'], size: [600, 800], png: 'data:image/png;base64,' });
+  });
+});

@@ -1,0 +1,38 @@
+import { inject } from 'vitest';
+import type { FaultMode } from '../devserver/control';
+import type { Scenario } from '../devserver/web/config';
+
+// The development server's control interface, for journeys that need to
+// steer it. All test files of a run share the one server: a reset or a shifted
+// clock reaches the files running beside, so prefer a phone number of your
+// own (a first SMS login registers it) to resetting.
+
+async function control<T>(path: string, body?: unknown): Promise<T> {
+  const response = await fetch(inject('devserverUrl') + path, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) });
+  const reply = (await response.json()) as T & { error?: string };
+  if (!response.ok) throw new Error(`devserver ${path}: ${reply.error ?? response.status}`);
+  return reply;
+}
+
+export const devserver = {
+  /** Builds the seeded world again and puts the clock, configuration and faults back. */
+  reset: () => control('/reset', {}),
+  /** The last SMS code sent to a phone. */
+  smsCode: async (phone: string): Promise<string> => (await control<{ code: string }>(`/sms/${phone}`)).code,
+  /** Moves the platform clock (sales, deadlines, "tm") by this many seconds; returns its time in seconds. */
+  shiftClock: async (seconds: number): Promise<number> => (await control<{ now: number }>('/clock', { shiftSeconds: seconds })).now,
+  /** What config.json tells the app: up to date, an update offered, or an update it must take. */
+  configScenario: (scenario: Scenario) => control('/config', { scenario }),
+  /** The next call of the path answers status 500 with a reply map, a text body, or nothing at all. */
+  failNext: (path: string, mode: FaultMode, status?: number) => control('/fail', { path, mode, status }),
+  /** Requests the server refused for their signature, time or nonce, in order. */
+  refusals: async (): Promise<string[]> => (await control<{ refusals: string[] }>('/refusals')).refusals,
+};
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    devserverUrl: string;
+    /** The origins the app of this run was built against. */
+    devserverOrigins: { api: string; api2: string; web: string };
+  }
+}
