@@ -18,16 +18,12 @@ export class Clock {
     this.offsetMs += seconds * 1000;
   }
 
-  get offsetSeconds(): number {
-    return this.offsetMs / 1000;
-  }
-
   reset(): void {
     this.offsetMs = 0;
   }
 }
 
-export const SECOND = 1000;
+const SECOND = 1000;
 export const MINUTE = 60 * SECOND;
 export const HOUR = 60 * MINUTE;
 export const DAY = 24 * HOUR;

@@ -81,6 +81,10 @@ describe('request checks', () => {
     const notJson = await fetch(server.origins.api + target, { method: 'POST', headers: signedHeaders({ target, body: '[1]' }), body: '[1]' }).then((r) => r.json());
     expect(notJson.code).toBe(0);
     expect((await client().call('/api/v1/Nothing/here')).code).toBe(404);
+    const get = await fetch(`${server.origins.api}/api/v1/Banner/getList`);
+    expect(get.status).toBe(404);
+    expect(await get.json()).toMatchObject({ code: 404, tm: expect.any(Number) });
+    expect(await fetch(`${server.origins.api2}/order/order/createOrder`).then((r) => r.json())).toEqual({ code: 404, msg: '接口不存在' });
   });
 
   it('lets the app origin send the signing headers, and no other origin', async () => {

@@ -142,6 +142,7 @@ function apiApp(backend: Backend, carriesTime: boolean): App {
     }),
   );
   app.use('*', faults(backend, carriesTime));
+  app.notFound((c) => c.json({ code: 404, msg: '接口不存在', ...(carriesTime ? { tm: backend.nowSeconds() } : {}) }, 404));
   return app;
 }
 

@@ -117,11 +117,11 @@ export function seed(world: World): void {
     });
   };
   act(301, 11, 9900, 300, 120, now - 2 * HOUR, now + 3 * DAY, { preBuy: [now - 2 * DAY, now - 2 * DAY + HOUR] });
-  act(302, 12, 5900, 1000, 0, now + 3 * HOUR, now + 5 * DAY);
-  act(303, 13, 19900, 300, 0, now + 3 * DAY, now + 10 * DAY);
+  act(302, 12, 5900, 900, 0, now + 3 * HOUR, now + 5 * DAY);
+  act(303, 13, 19900, 250, 0, now + 3 * DAY, now + 10 * DAY);
   act(304, 14, 12900, 600, 600, now - 10 * DAY, now - 3 * DAY);
   act(305, 15, 29900, 200, 20, now + HOUR, now + 2 * DAY, { preGet: now - HOUR });
-  act(306, 16, 4900, 1200, 50, now + 2 * HOUR, now + 4 * DAY, { preBuy: [now - HOUR, now + HOUR] });
+  act(306, 16, 4900, 1100, 50, now + 2 * HOUR, now + 4 * DAY, { preBuy: [now - HOUR, now + HOUR] });
   act(307, 20, 1990, 1000, 400, now - DAY, now + 5 * DAY);
   act(308, 21, 2990, 800, 0, now + 30 * MINUTE, now + 7 * DAY);
   act(309, 22, 3990, 500, 0, now + 10 * DAY, now + 20 * DAY);

@@ -296,7 +296,10 @@ export class World {
     this.achieve(buyer, 'buy');
   }
 
-  deliverFirstSale(order: Order, buyer: User): void {
+  private deliverFirstSale(order: Order, buyer: User): void {
+    // Box openings draw on the same editions, so check all numbers are there before minting any.
+    const item = order.itemKind === 'card' ? this.seriesById(order.itemId) : this.productById(order.itemId);
+    if (item.minted + order.num > item.sellNum) refuse('库存不足');
     const each = Math.round(order.sumCents / order.num);
     for (let i = 0; i < order.num; i++) {
       const goods = this.mint(order.itemKind, order.itemId, buyer, each);
