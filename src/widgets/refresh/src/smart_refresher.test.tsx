@@ -1,0 +1,121 @@
+import { render } from '@testing-library/react';
+import { useState, type ReactElement } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setSharedFrameClock, ManualFrameClock } from '../../../platform/scroll/frame_clock';
+import { AlwaysScrollableScrollPhysics, ClampingScrollPhysics, NeverScrollableScrollPhysics, type ScrollPhysics } from '../../../platform/scroll/physics';
+import { setTargetPlatform, type TargetPlatform } from '../../../platform/scroll/scroll_behavior';
+import { BoxSegmentView, CustomScrollView, ListView } from '../../../platform/scroll/scroll_view';
+import { ScrollPosition } from '../../../platform/scroll/scroll_position';
+import { defaultRefreshConfiguration, LoadStatus, RefreshConfiguration, RefreshController, RefreshStatus, type RefreshConfigurationData } from './refresher';
+import { SmartRefresher, SmartRefresherState, useSmartRefresher } from './smart_refresher';
+
+afterEach(() => {
+  setTargetPlatform(undefined);
+  setSharedFrameClock(undefined);
+});
+
+const segmentTexts = (container: HTMLElement) => [...container.querySelectorAll('.lt-segment')].map((segment) => segment.textContent);
+
+describe('SmartRefresher', () => {
+  it('puts the header first and, while paging is on, the footer last around a custom scroll view’s segments', () => {
+    setTargetPlatform('ios');
+    const segments = ['a', 'b', 'c'].map((text) => <BoxSegmentView key={text}>{text}</BoxSegmentView>);
+    const controller = new RefreshController();
+    const child = <CustomScrollView segments={segments} />;
+    const { container, rerender } = render(<SmartRefresher controller={controller} enablePullUp child={child} />);
+    expect(segmentTexts(container)).toEqual(['下拉刷新', 'a', 'b', 'c', '上拉加载']);
+    rerender(<SmartRefresher controller={controller} enablePullUp={false} child={child} />);
+    expect(segmentTexts(container)).toEqual(['下拉刷新', 'a', 'b', 'c']);
+    expect(segments).toHaveLength(3);
+  });
+
+  it('keeps the header and footer outside the padding of a list view', () => {
+    const { container } = render(
+      <SmartRefresher controller={new RefreshController()} enablePullUp child={<ListView padding="0 30px" itemCount={2} itemBuilder={(i) => <p>row {i}</p>} />} />,
+    );
+    const padded = [...container.querySelectorAll<HTMLElement>('.lt-segment-child > div')].filter((element) => element.style.padding);
+    expect(padded).toHaveLength(1);
+    expect(padded[0].textContent).toBe('row 0row 1');
+  });
+
+  it.each<[string, TargetPlatform, string]>([
+    ['the classic header on iOS', 'ios', '下拉刷新'],
+    ['the material header elsewhere', 'android', ''],
+  ])('without a configuration shows %s and the classic footer', (_, platform, headerText) => {
+    setTargetPlatform(platform);
+    const { container } = render(<SmartRefresher controller={new RefreshController()} enablePullUp child={<div>body</div>} />);
+    expect(segmentTexts(container)).toEqual([headerText, 'body', '上拉加载']);
+    expect(container.querySelectorAll('.lt-refresh-placeholder-spinner')).toHaveLength(platform === 'ios' ? 0 : 1);
+  });
+
+  it('takes the header and footer from the configuration’s builders, or the defaults when a builder gives none', () => {
+    setTargetPlatform('ios');
+    const list = <SmartRefresher controller={new RefreshController()} enablePullUp child={<div>body</div>} />;
+    const { container } = render(<RefreshConfiguration headerBuilder={() => <BoxSegmentView>my header</BoxSegmentView>} footerBuilder={() => undefined} child={list} />);
+    expect(segmentTexts(container)).toEqual(['my header', 'body', '上拉加载']);
+  });
+
+  it('hands the statuses and the scroll position over to a new controller, and binds it in place of the old one', () => {
+    const old = new RefreshController();
+    const next = new RefreshController();
+    const position = new ScrollPosition({ physics: new ClampingScrollPhysics(), clock: new ManualFrameClock() });
+    old.onPositionUpdated(position);
+    let state: SmartRefresherState | undefined;
+    function Probe() {
+      state = useSmartRefresher();
+      return null;
+    }
+    function List({ controller }: { controller: RefreshController }) {
+      const [child] = useState<ReactElement>(<Probe />);
+      return <SmartRefresher controller={controller} enablePullUp child={child} />;
+    }
+    const { rerender } = render(<List controller={old} />);
+    expect(old.refresher).toBe(state);
+    old.headerMode!.value = RefreshStatus.refreshing;
+    old.footerMode!.value = LoadStatus.loading;
+    rerender(<List controller={next} />);
+    expect(next.headerMode!.value).toBe(RefreshStatus.refreshing);
+    expect(next.footerStatus).toBe(LoadStatus.loading);
+    expect(next.position).toBe(position);
+    expect(next.refresher).toBe(state);
+    expect(old.refresher).toBeUndefined();
+  });
+});
+
+describe('SmartRefresherState physics', () => {
+  const options = (platform: TargetPlatform, configuration?: Partial<RefreshConfigurationData>, base: ScrollPhysics = new AlwaysScrollableScrollPhysics()) => {
+    setTargetPlatform(platform);
+    const state = new SmartRefresherState({ controller: new RefreshController(), enablePullUp: true }, () => {});
+    state.getScrollPhysics(configuration && { ...defaultRefreshConfiguration, ...configuration }, base);
+    const { maxOverScrollExtent, maxUnderScrollExtent, topHitBoundary, bottomHitBoundary, springDescription } = state.physicsOptions!;
+    return { maxOverScrollExtent, maxUnderScrollExtent, topHitBoundary, bottomHitBoundary, springDescription };
+  };
+  const spring = defaultRefreshConfiguration.springDescription;
+
+  it.each([
+    ['a bouncing platform', options('ios'), { maxOverScrollExtent: Infinity, maxUnderScrollExtent: Infinity, topHitBoundary: Infinity, bottomHitBoundary: Infinity }],
+    ['the web', options('web'), { maxOverScrollExtent: 60, maxUnderScrollExtent: 0, topHitBoundary: 0, bottomHitBoundary: 0 }],
+    ['Android', options('android'), { maxOverScrollExtent: 60, maxUnderScrollExtent: 0, topHitBoundary: 0, bottomHitBoundary: 0 }],
+    ['iOS under a list with physics of its own', options('ios', undefined, new ClampingScrollPhysics()), { maxOverScrollExtent: 60, maxUnderScrollExtent: 0, topHitBoundary: 0 }],
+    [
+      'the app root’s configuration',
+      options('ios', { maxOverScrollExtent: 52, maxUnderScrollExtent: 52, springDescription: { mass: 1.9, stiffness: 170, damping: 16 } }),
+      { maxOverScrollExtent: 52, maxUnderScrollExtent: 52, topHitBoundary: Infinity, springDescription: { mass: 1.9, stiffness: 170, damping: 16 } },
+    ],
+  ])('limits the overscroll on %s', (_, actual, expected) => {
+    expect(actual).toMatchObject({ springDescription: spring, ...expected });
+  });
+
+  it('blocks every drag while dragging is off, and rebuilds only on a change', () => {
+    let rebuilds = 0;
+    const state = new SmartRefresherState({ controller: new RefreshController(), enablePullUp: true }, () => rebuilds++);
+    const base = new AlwaysScrollableScrollPhysics();
+    state.setCanDrag(true);
+    state.setCanDrag(false);
+    state.setCanDrag(false);
+    expect(rebuilds).toBe(1);
+    expect(state.getScrollPhysics(undefined, base)).toBeInstanceOf(NeverScrollableScrollPhysics);
+    state.setCanDrag(true);
+    expect(state.getScrollPhysics(undefined, base)).toBe(base);
+  });
+});
