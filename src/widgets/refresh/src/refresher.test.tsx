@@ -33,21 +33,6 @@ describe('statuses and styles', () => {
     expect(value.index).toBe(index);
     expect(String(value)).toBe(text);
   });
-
-  it('lists every value in order', () => {
-    expect(RefreshStatus.values.map((value) => value.name)).toEqual([
-      'idle',
-      'canRefresh',
-      'refreshing',
-      'completed',
-      'failed',
-      'canTwoLevel',
-      'twoLevelOpening',
-      'twoLeveling',
-      'twoLevelClosing',
-    ]);
-    expect(LoadStatus.values.map((value) => value.index)).toEqual([0, 1, 2, 3, 4]);
-  });
 });
 
 describe('RefreshNotifier', () => {

@@ -1,0 +1,91 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appUrl, launchBrowser, newPhoneContext } from './browser';
+import type { RefreshTestbed } from '../testbed/refresh_api';
+import { touchDrag, touchTap, touchUp } from './touch';
+
+// The refreshable list of the test page (100 rows of 57 px, a 60 px footer)
+// driven by real touch events in the phone context.
+
+type Testbed = RefreshTestbed;
+
+type Read = <K extends keyof Testbed>(key: K) => Promise<ReturnType<Testbed[K]>>;
+
+async function openList(browser: Browser, query = ''): Promise<{ page: Page; read: Read }> {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(appUrl(`/testbed/refresh.html${query}`));
+  await page.locator('[data-row="3"]').waitFor();
+  const read: Read = (key) => page.evaluate((name) => window.refreshTestbed[name]() as never, key);
+  return { page, read };
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.refreshTestbed.activity() === 'idle', undefined, { timeout: 10_000 });
+}
+
+describe('refreshable list', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+
+  it('follows a drag and carries a fling on after the finger lifts', async () => {
+    const { page, read } = await openList(browser);
+    // A slow drag that rests before lifting: the list moves with the finger only.
+    await touchDrag(page, { from: { x: 200, y: 700 }, to: { x: 200, y: 400 }, duration: 400, steps: 20, rest: 120 });
+    await settled(page);
+    const dragged = await read('pixels');
+    expect(dragged).toBeGreaterThan(270);
+    expect(dragged).toBeLessThanOrEqual(300);
+
+    await touchDrag(page, { from: { x: 200, y: 700 }, to: { x: 200, y: 400 }, duration: 100, steps: 6 });
+    const lifted = await read('pixels');
+    expect(await read('activity')).toBe('ballistic');
+    await settled(page);
+    expect((await read('pixels')) - lifted).toBeGreaterThan(300);
+    await page.context().close();
+  });
+
+  it('sends a tap to its row, and a drag that starts on a row to no row', async () => {
+    const { page, read } = await openList(browser);
+    const row = await page.locator('[data-row="2"]').boundingBox();
+    const centre = { x: row!.x + row!.width / 2, y: row!.y + row!.height / 2 };
+    await touchTap(page, centre);
+    await expect.poll(() => read('taps')).toEqual([2]);
+    await touchDrag(page, { from: centre, to: { x: centre.x, y: centre.y - 150 }, duration: 200 });
+    await settled(page);
+    await touchDrag(page, { from: { x: centre.x, y: 600 }, to: { x: centre.x, y: 300 }, duration: 60, steps: 4 });
+    // A finger coming down on a flying list stops it and taps nothing.
+    await touchTap(page, { x: centre.x, y: 400 });
+    await settled(page);
+    expect(await read('taps')).toEqual([2]);
+    await page.context().close();
+  });
+
+  it('stops dead at both ends where the platform does not bounce', async () => {
+    const { page, read } = await openList(browser);
+    await touchDrag(page, { from: { x: 200, y: 200 }, to: { x: 200, y: 600 }, duration: 200 });
+    expect(await read('extremes')).toEqual([0, 0]);
+    for (let fling = 0; fling < 8; fling++) await touchDrag(page, { from: { x: 200, y: 750 }, to: { x: 200, y: 150 }, duration: 60, steps: 4 });
+    await settled(page);
+    const max = await read('maxScrollExtent');
+    expect(max).toBe(100 * 57 + 60 - 844);
+    expect(await read('pixels')).toBe(max);
+    expect((await read('extremes'))[1]).toBe(max);
+    await page.context().close();
+  });
+
+  it('lets a bouncing list be pulled past its start against friction and springs it back', async () => {
+    const { page, read } = await openList(browser, '?platform=ios');
+    await touchDrag(page, { from: { x: 200, y: 200 }, to: { x: 200, y: 500 }, duration: 300, keepDown: true });
+    const pulled = await read('pixels');
+    expect(pulled).toBeLessThan(-60);
+    expect(pulled).toBeGreaterThan(-300 * 0.6);
+    await touchUp(page);
+    await settled(page);
+    expect(await read('pixels')).toBe(0);
+    await page.context().close();
+  });
+});

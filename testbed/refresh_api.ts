@@ -1,0 +1,19 @@
+// What the refresh test page offers its journeys and the fling benchmark.
+export interface RefreshTestbed {
+  /** Indexes of the rows tapped, in order. */
+  taps: () => number[];
+  /** React commits of the list so far. */
+  renders: () => number;
+  pixels: () => number;
+  maxScrollExtent: () => number;
+  activity: () => 'idle' | 'hold' | 'drag' | 'ballistic' | 'driven';
+  /** The lowest and highest offsets shown since the last reset. */
+  extremes: () => number[];
+  resetExtremes: () => void;
+}
+
+declare global {
+  interface Window {
+    refreshTestbed: RefreshTestbed;
+  }
+}
