@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Registry } from '../registry';
 import { NavHost } from './nav_host';
-import { Nav, type RouteEntry, type RouteGuard, type RoutePage } from './navigator';
+import { Nav, type Layer, type RouteEntry, type RouteGuard, type RoutePage } from './navigator';
 
 class Ctrl {
   readonly parameters = Nav.parameters;
@@ -220,6 +220,32 @@ describe('Nav', () => {
     expect(layerOf('Dialog button')).toHaveProperty('inert', false);
     nav(() => Nav.back('yes'));
     await expect(dialog).resolves.toBe('yes');
+    expect(stackNames()).toEqual(['/home']);
+  });
+
+  it('closes a given entry once, under a page that covers it, and leaves the rest alone', async () => {
+    mount();
+    let own!: Layer;
+    const dialog = nav(() =>
+      Nav.openPopup({
+        build: (entry) => {
+          own = entry;
+          return <p>Dialog</p>;
+        },
+      }),
+    );
+    nav(() => Nav.toNamed('/a'));
+    const ctrl = Registry.find(ACtrl);
+    nav(() => Nav.removeEntry(own, 'closed'));
+    await expect(dialog).resolves.toBe('closed');
+    expect(stackNames()).toEqual(['/home', '/a']);
+
+    nav(() => Nav.removeEntry(own));
+    expect(stackNames()).toEqual(['/home', '/a']);
+    expect(ctrl.closed).toBe(false);
+
+    nav(() => Nav.back());
+    nav(() => Nav.removeEntry(Nav.top!));
     expect(stackNames()).toEqual(['/home']);
   });
 

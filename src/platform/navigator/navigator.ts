@@ -20,7 +20,10 @@
  *   opening; both return the new route's result. `until(path)` closes entries
  *   until a page with that path is on top (or only the bottom page is left).
  *   `back(result)` closes the top entry, page or popup; the last page is never
- *   closed this way.
+ *   closed this way. `removeEntry(entry, result)` closes that entry wherever
+ *   it is in the stack, by the same rule; an entry that has left already is
+ *   ignored, so a popup that closes itself closes nothing else.
+ * - `openPopup` hands its builder the popup's own entry.
  * - A page's builder runs once, when its route is pushed, never during a
  *   render. Whatever it registers in the `Registry` belongs to the route and is
  *   closed when the route leaves the stack; a replaced route's controllers are
@@ -81,7 +84,7 @@ export interface NavigationOptions {
 }
 
 export interface PopupOptions {
-  build: () => ReactNode;
+  build: (entry: Layer) => ReactNode;
   /** A tap beside the popup closes it without a result. Default false. */
   barrierDismissible?: boolean;
   /** The back key and the browser's back close it. Default true. */
@@ -236,6 +239,12 @@ class Navigator {
     this.syncHistory();
   }
 
+  removeEntry(entry: Layer, result?: unknown): void {
+    if (!this.stack.includes(entry) || !this.canClose(entry)) return;
+    this.detach(entry, 'closing', result);
+    this.syncHistory();
+  }
+
   until(path: string): void {
     for (let top = this.top; top && top.path !== path && this.canClose(top); top = this.top) {
       this.detach(top, 'closing', undefined);
@@ -254,7 +263,7 @@ class Navigator {
     const done = new Promise<unknown>((resolve) => (finish = resolve));
     const layer = new Layer(this.newId(), '', '', noParameters, undefined, options.transition ?? 'fade', settings, finish);
     this.build(layer, () => {
-      layer.content = options.build();
+      layer.content = options.build(layer);
     });
     this.add(layer, []);
     return done;
