@@ -1,7 +1,10 @@
-import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { NvRoute } from './config/route';
 import { LoadingOverlay, LoadingOverlayHost } from './platform/loading_overlay';
 import { NavHost } from './platform/navigator/nav_host';
+import { Utils } from './utils/util';
+import { ToastHost } from './widgets/helper/toast_helper';
 
 function applyRootSettings(): void {
   LoadingOverlay.configure({
@@ -15,13 +18,20 @@ function applyRootSettings(): void {
   });
 }
 
-/** The app root: process-wide settings, then the pages under the loading overlay. */
-export function Application() {
+/** The app root: process-wide settings, then the pages and toasts under the loading overlay. */
+export const Application = observer(function Application() {
   useState(applyRootSettings);
+  // Every build refreshes the profile; nothing waits for it.
+  useEffect(() => {
+    void Utils.userInit();
+  });
+  // A web page cannot close itself: after a quit the app shows only a blank screen.
+  if (Utils.isClosed) return <div className="lt-app" data-closed style={{ background: '#000' }} />;
   return (
     <div className="lt-app">
       <NavHost pages={NvRoute.getPages} initialRoute={NvRoute.initialRoute} unknownRoute={NvRoute.unknownRoute} />
+      <ToastHost />
       <LoadingOverlayHost />
     </div>
   );
-}
+});

@@ -22,6 +22,7 @@ function storeLogin(token: string): void {
     console.log('the login could not be stored:', error instanceof Error ? error.message : error);
   });
   appState.setLogin(true);
+  void Utils.userInit();
 }
 
 /** The calls of the main API server. */

@@ -240,6 +240,16 @@ describe('NvApi.login', () => {
     expect(store.setString).not.toHaveBeenCalled();
   });
 
+  it('loads the profile after a successful login', async () => {
+    main.respond = (request) => ({
+      body: request.path === '/api/v1/Account/getUserInfo' ? '{"code":1,"data":{"name":"小明"}}' : '{"code":1,"data":{"token":"tok-3"}}',
+    });
+    await login();
+    await vi.waitFor(() => expect(userState.user.username).toBe('小明'));
+    expect(main.received.map((request) => request.path)).toEqual(['/api/v1/Login/login', '/api/v1/Account/getUserInfo']);
+    expect(main.received[1].headers.authorization).toBe('Bearer tok-3');
+  });
+
   it('logs in without a preferences store', async () => {
     vi.spyOn(SharedPref, 'sharedPref', 'get').mockReturnValue(undefined);
     main.respond = () => ({ body: '{"code":1,"data":{"token":"tok-2"}}' });

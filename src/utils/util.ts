@@ -2,6 +2,14 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { observable, runInAction } from 'mobx';
+import { SharedPref } from '../config/shared_pref';
+import { AppState } from '../models/app_state';
+import { UserState } from '../models/user_state';
+import { Nav } from '../platform/navigator/navigator';
+import { Registry } from '../platform/registry';
 
 const nonceAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const nonceLength = 8;
@@ -9,8 +17,91 @@ const nonceLength = 8;
 // character is equally likely (plain modulo would favour the first eight).
 const unbiasedLimit = 256 - (256 % nonceAlphabet.length);
 
-/** Static helpers shared by every feature. */
+type JsonMap = Record<string, unknown>;
+
+const isMap = (value: unknown): value is JsonMap => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function logStoreFailure(error: unknown): void {
+  console.log('the preferences store failed:', error instanceof Error ? error.message : error);
+}
+
+/**
+ * Static helpers shared by every feature.
+ *
+ * The HTTP layer signs with these helpers, so this module loads before the
+ * server calls and the route table: it reaches them only when a helper runs.
+ */
 export class Utils {
+  // Login state, the profile and leaving the app.
+
+  private static readonly closed = observable.box(false);
+
+  /**
+   * Where a reply with code 9999 leads: the prompt (unless `showTip` is
+   * false), logged out, the stored token removed, the login page. The
+   * caller's `onRefresh` runs when that page reports a login ({"refresh": true}).
+   */
+  static async toLogin(onRefresh?: () => unknown, showTip = true): Promise<unknown> {
+    const { loginSnackbar } = await import('../config/route');
+    if (showTip) loginSnackbar();
+    Registry.find(AppState).setLogin(false);
+    SharedPref.sharedPref?.remove('token').catch(logStoreFailure);
+    const result = await Nav.toNamed('/login');
+    if (isMap(result) && result.refresh === true) void onRefresh?.();
+    return result;
+  }
+
+  /** Reloads the profile; a 9999 reply only marks the app as logged out. */
+  static async userInit(): Promise<void> {
+    const { NvApi } = await import('../api/api');
+    const reply = await NvApi.getUserInfo();
+    if (!isMap(reply)) return;
+    if (reply.code === 1 && isMap(reply.data)) Utils.updateUser(reply.data);
+    else if (reply.code === 9999) Registry.find(AppState).setLogin(false);
+  }
+
+  /** Copies the profile reply onto the user; the wallet address only when it is a text. */
+  static updateUser(profile: JsonMap): void {
+    const userState = Registry.find(UserState);
+    userState.updateUser({
+      username: profile.name,
+      id: profile.anonymity_id as string | null,
+      head: profile.avatar as string | null,
+      phone: profile.phone,
+      cost: profile.cost as number | null,
+      couponsCount: profile.couponsCount as number | null,
+      authentication: profile.auth as number | null,
+      inviteCode: profile.invite_code as string | null,
+      password: profile.pwd as number | null,
+      payPassword: profile.pay_pwd as number | null,
+      rightCount: profile.rightCount as number | null,
+      wallet: profile.wallet as number | null,
+    });
+    if (typeof profile.nft_wallet === 'string') userState.updateWalletAddress(profile.nft_wallet);
+  }
+
+  /** Logs out: the profile back to its defaults, the token gone from the store and from memory. */
+  static async logOut(): Promise<boolean> {
+    Registry.find(UserState).clearUser();
+    SharedPref.clearUser().catch(logStoreFailure);
+    const appState = Registry.find(AppState);
+    appState.setLogin(false);
+    // Cleared here too: the store's clean-up skips it when no token was stored.
+    appState.token = '';
+    return false;
+  }
+
+  /** Closes the app; a web page cannot close itself, so it shows the closed state instead. */
+  static async doQuit(): Promise<void> {
+    if (Capacitor.isNativePlatform()) await App.exitApp();
+    else runInAction(() => Utils.closed.set(true));
+  }
+
+  /** True once `doQuit` has closed the web build. */
+  static get isClosed(): boolean {
+    return Utils.closed.get();
+  }
+
   // Request signing and password hashing.
 
   /** HMAC-SHA-256 of the message's UTF-8 bytes under the key's UTF-8 bytes. */
