@@ -1,0 +1,114 @@
+import { resolve } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { appUrl, launchBrowser, newPhoneContext } from './browser';
+
+// Toasts and dialogs in the running app, opened from the dialogs test page's panel.
+
+const shots = resolve(import.meta.dirname, '../test-results');
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+const results = () => page.getByRole('list', { name: '结果列表' }).locator('li').allTextContents();
+const panelButton = (name: string) => page.locator('.tb-panel').getByRole('button', { name, exact: true });
+const dialog = () => page.getByRole('dialog');
+
+/** Waits until the page of `path` is on top and has come in. */
+async function onTop(path: string): Promise<void> {
+  await page.locator(`.lt-nav > .lt-nav-layer[data-route="${path}"]:not([inert])`).waitFor();
+  await page.waitForTimeout(350);
+}
+
+/** A screenshot of the phone alone, without the test panel over it. */
+async function shoot(name: string): Promise<void> {
+  await page.locator('.tb-panel').evaluate((panel: HTMLElement) => (panel.style.visibility = 'hidden'));
+  await page.screenshot({ path: resolve(shots, name) });
+  await page.locator('.tb-panel').evaluate((panel: HTMLElement) => (panel.style.visibility = ''));
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+beforeEach(async () => {
+  context = await newPhoneContext(browser);
+  page = await context.newPage();
+  await page.goto(appUrl('testbed/dialogs.html'));
+  await onTop('/home');
+});
+afterEach(() => context.close());
+
+describe('toasts', () => {
+  it('shows an alert for 2000 ms over the page, letting taps through to it', async () => {
+    await panelButton('提示').click();
+    const toast = page.locator('.lt-toast').filter({ hasText: '保存成功' });
+    await toast.waitFor();
+    const shownAt = Date.now();
+    await shoot('toast.png');
+
+    const box = (await toast.locator('.lt-dialog-card').boundingBox())!;
+    const beneath = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('.lt-toasts, .lt-nav-layer')?.className,
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    expect(beneath).toBe('lt-nav-layer lt-nav-motion');
+
+    await toast.waitFor({ state: 'detached', timeout: 4000 });
+    const shownFor = Date.now() - shownAt;
+    expect(shownFor).toBeGreaterThan(1700);
+    expect(shownFor).toBeLessThan(2600);
+  });
+
+  it('keeps a long message inside the screen, wrapped', async () => {
+    await panelButton('长提示').click();
+    const card = page.locator('.lt-toast .lt-dialog-card');
+    await card.waitFor();
+    const box = (await card.boundingBox())!;
+    expect(box.x).toBeGreaterThan(0);
+    expect(box.x + box.width).toBeLessThan(390);
+    expect(box.height).toBeGreaterThan(50);
+    await shoot('toast_long.png');
+  });
+});
+
+describe('dialogs', () => {
+  it.each(['确定取消', '再想想'])('returns the value of the button tapped (%s)', async (label) => {
+    await panelButton('两个按钮').click();
+    await dialog().getByText('取消订单').waitFor();
+    await page.waitForTimeout(350);
+    if (label === '确定取消') await shoot('dialog.png');
+    await dialog().getByRole('button', { name: label }).click();
+    await dialog().waitFor({ state: 'detached' });
+    expect(await results()).toEqual([`两个按钮 → "${label}"`]);
+  });
+
+  it('closes a dialog with the browser’s back, and the page under it stays', async () => {
+    await panelButton('详情页').click();
+    await onTop('/goods/detail');
+    await panelButton('单按钮').click();
+    await dialog().getByText('网络不太稳定，请稍后重试。').waitFor();
+    await page.goBack();
+    await dialog().waitFor({ state: 'detached' });
+    await onTop('/goods/detail');
+    expect(await results()).toEqual(['单按钮 → undefined']);
+  });
+
+  it('closes by the round button under a dialog', async () => {
+    await panelButton('关闭按钮').click();
+    await dialog().getByText('活动规则：每位用户每天可参与一次。').waitFor();
+    await page.waitForTimeout(350);
+    await shoot('dialog_close.png');
+    await dialog().getByRole('button', { name: '关闭' }).click();
+    await dialog().waitFor({ state: 'detached' });
+    expect(await results()).toEqual(['关闭按钮 → undefined']);
+  });
+
+  it('shows the blank closed screen after a quit on the web', async () => {
+    await panelButton('退出').click();
+    await page.locator('[data-closed]').waitFor();
+    expect(await page.locator('.lt-nav').count()).toBe(0);
+  });
+});
