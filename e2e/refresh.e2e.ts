@@ -77,6 +77,29 @@ describe('refreshable list', () => {
     await page.context().close();
   });
 
+  it('scrolls by wheel, keys and mouse drags for desktop users, and a mouse drag clicks no row', async () => {
+    const { page, read } = await openList(browser);
+    await page.mouse.move(200, 400);
+    // Chromium delivers its own wheel step, whatever the size asked for.
+    await page.mouse.wheel(0, 300);
+    await expect.poll(() => read('pixels')).toBeGreaterThan(0);
+    const wheeled = await read('pixels');
+    await page.mouse.down();
+    await page.mouse.move(200, 300, { steps: 10 });
+    await page.waitForTimeout(100);
+    await page.mouse.up();
+    await settled(page);
+    const dragged = await read('pixels');
+    expect(dragged).toBeGreaterThan(wheeled + 80);
+    expect(await read('taps')).toEqual([]);
+    // The press focused the list: keys scroll it now.
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => read('pixels')).toBe(dragged + 50);
+    await page.mouse.click(200, 400);
+    await expect.poll(async () => (await read('taps')).length).toBe(1);
+    await page.context().close();
+  });
+
   it('lets a bouncing list be pulled past its start against friction and springs it back', async () => {
     const { page, read } = await openList(browser, '?platform=ios');
     await touchDrag(page, { from: { x: 200, y: 200 }, to: { x: 200, y: 500 }, duration: 300, keepDown: true });

@@ -96,10 +96,13 @@ export function attachScrollInput(element: HTMLElement, position: ScrollPosition
 
   const onDragStart = (event: DragEvent) => event.preventDefault();
 
+  // Moves and lifts are heard on the window: a mouse may leave the list
+  // before its drag is claimed, and a row under a finger may go away.
+  const host = element.ownerDocument.defaultView!;
   element.addEventListener('pointerdown', onPointerDown);
-  element.addEventListener('pointermove', onPointerMove);
-  element.addEventListener('pointerup', onPointerUp);
-  element.addEventListener('pointercancel', onPointerUp);
+  host.addEventListener('pointermove', onPointerMove);
+  host.addEventListener('pointerup', onPointerUp);
+  host.addEventListener('pointercancel', onPointerUp);
   element.addEventListener('click', onClick, true);
   element.addEventListener('wheel', onWheel, { passive: false });
   element.addEventListener('keydown', onKeyDown);
@@ -107,9 +110,9 @@ export function attachScrollInput(element: HTMLElement, position: ScrollPosition
   return () => {
     gesture.cancel();
     element.removeEventListener('pointerdown', onPointerDown);
-    element.removeEventListener('pointermove', onPointerMove);
-    element.removeEventListener('pointerup', onPointerUp);
-    element.removeEventListener('pointercancel', onPointerUp);
+    host.removeEventListener('pointermove', onPointerMove);
+    host.removeEventListener('pointerup', onPointerUp);
+    host.removeEventListener('pointercancel', onPointerUp);
     element.removeEventListener('click', onClick, true);
     element.removeEventListener('wheel', onWheel);
     element.removeEventListener('keydown', onKeyDown);

@@ -17,11 +17,14 @@
  *   begins.
  * - `jumpTo` ends with a ballistic step, so a jump out of range springs
  *   back; `animateTo` settles when it ends or is interrupted.
+ * - `viewport` is the viewport that lays the position out, once there is
+ *   one: physics find its segments there.
  */
 import { ease, type Curve } from './curves';
 import type { FrameClock } from './frame_clock';
 import { ChangeNotifier, ValueNotifier } from './listenable';
 import type { ScrollPhysics } from './physics';
+import type { Viewport } from './viewport';
 import {
   BallisticScrollActivity,
   DragScrollActivity,
@@ -53,6 +56,7 @@ export class ScrollPosition extends ChangeNotifier {
   viewportDimension = 0;
   haveDimensions = false;
   devicePixelRatio = 1;
+  viewport: Viewport | undefined;
   userScrollDirection: ScrollDirection = 'idle';
   readonly isScrollingNotifier = new ValueNotifier(false);
   readonly ignorePointerNotifier = new ValueNotifier(false);

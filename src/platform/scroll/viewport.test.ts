@@ -45,6 +45,7 @@ class OpeningSegment implements Segment {
 describe('Viewport', () => {
   it('lays segments out one after another and sets the scroll range from their extents', () => {
     const { position, viewport, tops } = view([box(300), box(500), box(600)]);
+    expect(position.viewport).toBe(viewport);
     expect(position.maxScrollExtent).toBe(600);
     expect(tops()).toEqual([0, 300, 800]);
     expect(viewport.layouts.map((layout) => layout.geometry.visible)).toEqual([true, true, false]);

@@ -166,6 +166,7 @@ export class Viewport {
     private readonly onLayout?: () => void,
   ) {
     position.addListener(this.onPositionChange);
+    position.viewport = this;
   }
 
   setSegments(segments: readonly Segment[]): void {
@@ -204,6 +205,7 @@ export class Viewport {
 
   dispose(): void {
     this.position.removeListener(this.onPositionChange);
+    if (this.position.viewport === this) this.position.viewport = undefined;
   }
 
   // Returns a scroll-offset correction, or 0 once every segment is laid out.
