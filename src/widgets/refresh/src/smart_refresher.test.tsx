@@ -83,6 +83,21 @@ describe('SmartRefresher', () => {
 });
 
 describe('SmartRefresherState physics', () => {
+  it('flips the physics update flag when a new configuration above notifies it', () => {
+    let state: SmartRefresherState | undefined;
+    function Probe() {
+      state = useSmartRefresher();
+      return null;
+    }
+    const list = <SmartRefresher controller={new RefreshController()} enablePullUp child={<Probe />} />;
+    const { rerender } = render(<RefreshConfiguration headerTriggerDistance={80} child={list} />);
+    expect(state!.physicsOptions!.updateFlag).toBe(1);
+    rerender(<RefreshConfiguration headerTriggerDistance={80} headerBuilder={() => undefined} child={list} />);
+    expect(state!.physicsOptions!.updateFlag).toBe(1);
+    rerender(<RefreshConfiguration headerTriggerDistance={120} child={list} />);
+    expect(state!.physicsOptions!.updateFlag).toBe(0);
+  });
+
   const options = (platform: TargetPlatform, configuration?: Partial<RefreshConfigurationData>, base: ScrollPhysics = new AlwaysScrollableScrollPhysics()) => {
     setTargetPlatform(platform);
     const state = new SmartRefresherState({ controller: new RefreshController(), enablePullUp: true }, () => {});

@@ -111,6 +111,8 @@ export class SmartRefresherState implements BoundRefresher {
       updateFlag: this.updatePhysics ? 0 : 1,
       controller: this.props.controller,
     };
+    // Until refresh rules act on these options (overscroll limits, friction,
+    // fling boundaries), the list scrolls by the parent's physics alone.
     this.physics = parent;
     return this.physics;
   }
