@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
@@ -15,8 +15,19 @@ function testbedInputs(): Record<string, string> {
   );
 }
 
+// The package information a plain browser has no host to ask for; a build may
+// name its own version with LT_APP_VERSION.
+const packageJson = JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8')) as { version: string };
+const packageInfo = {
+  appName: '澜汀',
+  packageName: 'com.lanting.app',
+  version: process.env.LT_APP_VERSION || packageJson.version,
+  buildNumber: '1',
+};
+
 export default defineConfig({
   plugins: [react()],
+  define: { __LT_PACKAGE_INFO__: JSON.stringify(packageInfo) },
   build: {
     target: 'es2022',
     rollupOptions: {

@@ -49,6 +49,8 @@ export interface DialogOptions extends DialogContent {
   styleTitle?: CSSProperties;
   /** A tap beside the dialog closes it. */
   barrierDismissible?: boolean;
+  /** The back key closes it (default true); false for a question that must be answered. */
+  closableByBack?: boolean;
   /** Shown in place of the whole card. */
   dialogWid?: ReactNode;
 }
@@ -234,9 +236,10 @@ function PosterPlaceholder({ type }: { type: number; data: Record<string, unknow
 }
 
 function openDialog(options: DialogOptions, confirmCloses = false): Promise<unknown> {
-  const { title = '提示', styleTitle, barrierDismissible = false, dialogWid, ...content } = options;
+  const { title = '提示', styleTitle, barrierDismissible = false, closableByBack, dialogWid, ...content } = options;
   return Nav.openPopup({
     barrierDismissible,
+    closableByBack,
     build: (entry) => {
       const onConfirm = confirmCloses ? () => Nav.removeEntry(entry) : content.onConfirm;
       const view = ToastHelper.getDialogWidget(null, styleTitle, title, { ...content, onConfirm, dialogWidget: dialogWid });
