@@ -5,7 +5,8 @@ import type { RefreshTestbed } from '../testbed/refresh_api';
 import { touchDrag, touchTap, touchUp } from './touch';
 
 // The refreshable list of the test page (100 rows of 57 px, a 60 px footer)
-// driven by real touch events in the phone context.
+// under the app's refresh configuration, driven by real touch events in the
+// phone context (390 wide: a design unit is 0.52 px).
 
 type Testbed = RefreshTestbed;
 
@@ -22,6 +23,15 @@ async function openList(browser: Browser, query = ''): Promise<{ page: Page; rea
 
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => window.refreshTestbed.activity() === 'idle', undefined, { timeout: 10_000 });
+}
+
+const headerStatus = (page: Page) => page.locator('[data-refresh-status]').getAttribute('data-refresh-status');
+const footerStatus = (page: Page) => page.locator('[data-load-status]').getAttribute('data-load-status');
+// The app's overscroll limit (100 design units) and the closed header's extent.
+const pullLimit = 52 + 80;
+
+async function rowTop(page: Page, index: number): Promise<number> {
+  return (await page.locator(`[data-row="${index}"]`).boundingBox())!.y;
 }
 
 describe('refreshable list', () => {
@@ -64,16 +74,72 @@ describe('refreshable list', () => {
     await page.context().close();
   });
 
-  it('stops dead at both ends where the platform does not bounce', async () => {
+  it('stops a fling dead at both ends where the platform does not bounce', async () => {
     const { page, read } = await openList(browser);
-    await touchDrag(page, { from: { x: 200, y: 200 }, to: { x: 200, y: 600 }, duration: 200 });
-    expect(await read('extremes')).toEqual([0, 0]);
     for (let fling = 0; fling < 8; fling++) await touchDrag(page, { from: { x: 200, y: 750 }, to: { x: 200, y: 150 }, duration: 60, steps: 4 });
     await settled(page);
     const max = await read('maxScrollExtent');
     expect(max).toBe(100 * 57 + 60 - 844);
     expect(await read('pixels')).toBe(max);
     expect((await read('extremes'))[1]).toBe(max);
+    for (let fling = 0; fling < 8; fling++) await touchDrag(page, { from: { x: 200, y: 150 }, to: { x: 200, y: 750 }, duration: 60, steps: 4 });
+    await settled(page);
+    expect(await read('pixels')).toBe(0);
+    expect((await read('extremes'))[0]).toBe(0);
+    expect(await read('refreshes')).toBe(0);
+    await page.context().close();
+  });
+
+  it('refreshes once on a slow pull of about 300 px and closes the header after the page has reloaded', async () => {
+    const { page, read } = await openList(browser);
+    const listTop = await rowTop(page, 0);
+    expect(await headerStatus(page)).toBe('idle');
+    await touchDrag(page, { from: { x: 200, y: 200 }, to: { x: 200, y: 500 }, duration: 600, steps: 30, keepDown: true });
+    expect(await headerStatus(page)).toBe('canRefresh');
+    await page.waitForTimeout(120);
+    await touchUp(page);
+    await expect.poll(() => headerStatus(page)).toBe('refreshing');
+    expect(await read('refreshes')).toBe(1);
+    await expect.poll(() => headerStatus(page)).toBe('completed');
+    await expect.poll(() => headerStatus(page), { timeout: 5000 }).toBe('idle');
+    await settled(page);
+    expect(await read('pixels')).toBe(0);
+    expect(await rowTop(page, 0)).toBe(listTop);
+    expect(await read('refreshes')).toBe(1);
+    await page.context().close();
+  });
+
+  it('stops a pull of 400 px at the limit and springs back', async () => {
+    const { page, read } = await openList(browser, '?wait=300');
+    await touchDrag(page, { from: { x: 200, y: 150 }, to: { x: 200, y: 550 }, duration: 500, steps: 25, keepDown: true });
+    expect(await read('pixels')).toBeCloseTo(-pullLimit, 6);
+    await touchUp(page);
+    await expect.poll(() => read('refreshes')).toBe(1);
+    await expect.poll(() => headerStatus(page), { timeout: 5000 }).toBe('idle');
+    await settled(page);
+    expect(await read('pixels')).toBe(0);
+    expect((await read('extremes'))[0]).toBeCloseTo(-pullLimit, 6);
+    await page.context().close();
+  });
+
+  it('loads the next 20 rows when dragged up at the end and let go', async () => {
+    const { page, read } = await openList(browser);
+    for (let fling = 0; fling < 8; fling++) await touchDrag(page, { from: { x: 200, y: 750 }, to: { x: 200, y: 150 }, duration: 60, steps: 4 });
+    await settled(page);
+    expect(await footerStatus(page)).toBe('idle');
+    // A fling that ends at the end does not load.
+    expect(await read('loads')).toBe(0);
+    await touchDrag(page, { from: { x: 200, y: 600 }, to: { x: 200, y: 400 }, duration: 400, steps: 20, keepDown: true });
+    expect(await footerStatus(page)).toBe('canLoading');
+    await touchUp(page);
+    await expect.poll(() => footerStatus(page)).toBe('loading');
+    expect(await read('loads')).toBe(1);
+    await expect.poll(() => read('rows')).toBe(120);
+    await expect.poll(() => footerStatus(page)).toBe('idle');
+    await settled(page);
+    expect(await page.locator('[data-row="119"]').count()).toBe(1);
+    expect(await read('maxScrollExtent')).toBe(120 * 57 + 60 - 844);
+    expect(await read('loads')).toBe(1);
     await page.context().close();
   });
 

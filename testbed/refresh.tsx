@@ -1,7 +1,10 @@
 // Test page of the refreshable list: ?rows=N (default 100), ?look=card for
-// card-like rows, ?platform=ios|android|web for the scrolling physics.
-// What the journeys read is on `window.refreshTestbed`.
-import { Profiler, useState } from 'react';
+// card-like rows, ?platform=ios|android|web for the scrolling physics,
+// ?config=none for a list without the app's refresh configuration, ?wait=ms
+// for how long a refresh or a load of 20 more rows takes (default 800).
+// What the journeys read is on `window.refreshTestbed`; the header's and
+// footer's statuses are on their `data-refresh-status` and `data-load-status`.
+import { Profiler, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import {
   BallisticScrollActivity,
@@ -13,6 +16,8 @@ import {
 import { ScrollController } from '../src/platform/scroll/scroll_controller';
 import { setTargetPlatform, type TargetPlatform } from '../src/platform/scroll/scroll_behavior';
 import { ListView } from '../src/platform/scroll/scroll_view';
+import { adaptScreen } from '../src/platform/screen';
+import { AppRefreshConfiguration } from '../src/widgets/refresh/app_refresh_configuration';
 import { RefreshController } from '../src/widgets/refresh/src/refresher';
 import { SmartRefresher } from '../src/widgets/refresh/src/smart_refresher';
 import type {} from './refresh_api';
@@ -25,10 +30,15 @@ const rowCount = Number(query.get('rows') ?? 100);
 const cards = query.get('look') === 'card';
 const platform = query.get('platform');
 if (platform) setTargetPlatform(platform as TargetPlatform);
+const appConfiguration = query.get('config') !== 'none';
+const wait = Number(query.get('wait') ?? 800);
 
 const scrollController = new ScrollController();
 const taps: number[] = [];
 let renders = 0;
+let refreshes = 0;
+let loads = 0;
+let shownRows = rowCount;
 let extremes = [0, 0];
 scrollController.addListener(() => {
   const pixels = scrollController.offset;
@@ -47,6 +57,9 @@ window.refreshTestbed = {
   },
   extremes: () => extremes,
   resetExtremes: () => (extremes = [scrollController.offset, scrollController.offset]),
+  refreshes: () => refreshes,
+  loads: () => loads,
+  rows: () => shownRows,
 };
 
 function Row({ index }: { index: number }) {
@@ -75,15 +88,38 @@ function Row({ index }: { index: number }) {
 
 function Page() {
   const [controller] = useState(() => new RefreshController());
-  return (
+  const [rows, setRows] = useState(rowCount);
+  useEffect(() => {
+    shownRows = rows;
+  }, [rows]);
+  const onRefresh = () => {
+    refreshes++;
+    setTimeout(() => {
+      setRows(rowCount);
+      controller.refreshCompleted();
+    }, wait);
+  };
+  const onLoading = () => {
+    loads++;
+    setTimeout(() => {
+      setRows((count) => count + 20);
+      controller.loadComplete();
+    }, wait);
+  };
+  const list = (
     <Profiler id="list" onRender={() => renders++}>
       <SmartRefresher
         controller={controller}
         enablePullUp
-        child={<ListView controller={scrollController} itemCount={rowCount} itemBuilder={(index) => <Row key={index} index={index} />} />}
+        onRefresh={onRefresh}
+        onLoading={onLoading}
+        child={<ListView controller={scrollController} itemCount={rows} itemBuilder={(index) => <Row key={index} index={index} />} />}
       />
     </Profiler>
   );
+  return appConfiguration ? <AppRefreshConfiguration child={list} /> : list;
 }
 
-createRoot(document.getElementById('root')!).render(<Page />);
+const root = document.getElementById('root')!;
+adaptScreen(root);
+createRoot(root).render(<Page />);

@@ -10,6 +10,11 @@ export interface RefreshTestbed {
   /** The lowest and highest offsets shown since the last reset. */
   extremes: () => number[];
   resetExtremes: () => void;
+  /** Calls of the list's onRefresh and onLoading so far. */
+  refreshes: () => number;
+  loads: () => number;
+  /** Rows in the list now. */
+  rows: () => number;
 }
 
 declare global {

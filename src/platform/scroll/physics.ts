@@ -119,7 +119,8 @@ export class ClampingScrollPhysics extends ScrollPhysics {
 
 export class BouncingScrollPhysics extends ScrollPhysics {
   override applyPhysicsToUserOffset(position: ScrollPosition, offset: number): number {
-    if (!position.outOfRange) return offset;
+    // A view that measures 0 (hidden) has no friction to scale.
+    if (!position.outOfRange || !(position.viewportDimension > 0)) return offset;
     const pastStart = Math.max(position.minScrollExtent - position.pixels, 0);
     const pastEnd = Math.max(position.pixels - position.maxScrollExtent, 0);
     const past = Math.max(pastStart, pastEnd);

@@ -181,8 +181,8 @@ export function useScrollPosition(): ScrollPosition | undefined {
   return useContext(ScrollViewContext)?.position;
 }
 
-/** Places one segment and its child view in the enclosing scroll view. */
-export function SegmentView({ segment, children }: { segment: Segment; children?: ReactNode }) {
+/** Places one segment and its child view in the enclosing scroll view; `className` styles its slot (a stacking order, say). */
+export function SegmentView({ segment, className, children }: { segment: Segment; className?: string; children?: ReactNode }) {
   const binding = useContext(ScrollViewContext);
   const [slot, setSlot] = useState<HTMLDivElement | null>(null);
   const [child, setChild] = useState<HTMLDivElement | null>(null);
@@ -190,7 +190,7 @@ export function SegmentView({ segment, children }: { segment: Segment; children?
     if (binding && slot && child) return binding.register(segment, slot, child);
   }, [binding, segment, slot, child]);
   return (
-    <div ref={setSlot} className="lt-segment">
+    <div ref={setSlot} className={className ? `lt-segment ${className}` : 'lt-segment'}>
       <div ref={setChild} className={segment.child?.fills ? 'lt-segment-child lt-segment-fill' : 'lt-segment-child'}>
         {children}
       </div>

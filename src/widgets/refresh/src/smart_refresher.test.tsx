@@ -1,10 +1,10 @@
 import { render } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setSharedFrameClock, ManualFrameClock } from '../../../platform/scroll/frame_clock';
+import { setSharedFrameClock } from '../../../platform/scroll/frame_clock';
 import { AlwaysScrollableScrollPhysics, ClampingScrollPhysics, NeverScrollableScrollPhysics, type ScrollPhysics } from '../../../platform/scroll/physics';
 import { setTargetPlatform, type TargetPlatform } from '../../../platform/scroll/scroll_behavior';
-import { BoxSegmentView, CustomScrollView, ListView } from '../../../platform/scroll/scroll_view';
+import { BoxSegmentView, CustomScrollView, ListView, useScrollPosition } from '../../../platform/scroll/scroll_view';
 import { ScrollPosition } from '../../../platform/scroll/scroll_position';
 import { defaultRefreshConfiguration, LoadStatus, RefreshConfiguration, RefreshController, RefreshStatus, type RefreshConfigurationData } from './refresher';
 import { SmartRefresher, SmartRefresherState, useSmartRefresher } from './smart_refresher';
@@ -55,14 +55,14 @@ describe('SmartRefresher', () => {
     expect(segmentTexts(container)).toEqual(['my header', 'body', '上拉加载']);
   });
 
-  it('hands the statuses and the scroll position over to a new controller, and binds it in place of the old one', () => {
+  it('hands the statuses and the scroll position over to a new controller, and binds it and the indicators in place of the old one', () => {
     const old = new RefreshController();
     const next = new RefreshController();
-    const position = new ScrollPosition({ physics: new ClampingScrollPhysics(), clock: new ManualFrameClock() });
-    old.onPositionUpdated(position);
     let state: SmartRefresherState | undefined;
+    let position: ScrollPosition | undefined;
     function Probe() {
       state = useSmartRefresher();
+      position = useScrollPosition();
       return null;
     }
     function List({ controller }: { controller: RefreshController }) {
@@ -71,6 +71,7 @@ describe('SmartRefresher', () => {
     }
     const { rerender } = render(<List controller={old} />);
     expect(old.refresher).toBe(state);
+    expect(old.position).toBe(position);
     old.headerMode!.value = RefreshStatus.refreshing;
     old.footerMode!.value = LoadStatus.loading;
     rerender(<List controller={next} />);
@@ -79,6 +80,8 @@ describe('SmartRefresher', () => {
     expect(next.position).toBe(position);
     expect(next.refresher).toBe(state);
     expect(old.refresher).toBeUndefined();
+    expect([old.headerMode!.hasListeners, old.footerMode!.hasListeners]).toEqual([false, false]);
+    expect([next.headerMode!.hasListeners, next.footerMode!.hasListeners]).toEqual([true, true]);
   });
 });
 
@@ -129,8 +132,8 @@ describe('SmartRefresherState physics', () => {
     state.setCanDrag(false);
     state.setCanDrag(false);
     expect(rebuilds).toBe(1);
-    expect(state.getScrollPhysics(undefined, base)).toBeInstanceOf(NeverScrollableScrollPhysics);
+    expect(state.getScrollPhysics(undefined, base).parent).toBeInstanceOf(NeverScrollableScrollPhysics);
     state.setCanDrag(true);
-    expect(state.getScrollPhysics(undefined, base)).toBe(base);
+    expect(state.getScrollPhysics(undefined, base).parent).toBe(base);
   });
 });

@@ -5,21 +5,20 @@
  * - The child may be a `ListView`, a `GridView` or a `CustomScrollView`
  *   (their segments, controller and physics are taken over: a custom scroll
  *   view's own segment list is copied, not changed), or any other view,
- *   which becomes one box segment. The header goes first, the footer last,
+ *   which becomes one body segment. The header goes first, the footer last,
  *   both outside any padding of the child.
  * - Header and footer come from the configuration's builders, else from the
  *   defaults made with the state (the header by platform).
  * - The state binds itself to its controller while mounted; a new controller
  *   takes over the old one's statuses and scroll position.
- * - Physics: the child's physics (always-scrollable when none), replaced by
- *   never-scrollable ones while dragging is off; `physicsOptions` holds the
- *   refresh parameters for the platform kind (bouncing or not).
+ * - Physics: `RefreshPhysics` with the refresh parameters for the platform
+ *   kind (bouncing or not), on top of the child's physics (always-scrollable
+ *   when none), or of never-scrollable ones while dragging is off.
  */
 import { createContext, Fragment, useContext, useLayoutEffect, useReducer, useState, type ReactElement } from 'react';
 import { AlwaysScrollableScrollPhysics, NeverScrollableScrollPhysics, type ScrollPhysics } from '../../../platform/scroll/physics';
 import { platformBounces, targetPlatform } from '../../../platform/scroll/scroll_behavior';
 import {
-  BoxSegmentView,
   CustomScrollView,
   GridView,
   gridViewSegment,
@@ -30,9 +29,10 @@ import {
   type ListViewProps,
   type ScrollViewProps,
 } from '../../../platform/scroll/scroll_view';
-import type { SpringDescription } from '../../../platform/scroll/simulation';
 import { ClassicFooter, ClassicHeader } from './indicator/classic_indicator';
 import { MaterialClassicHeader } from './indicator/material_indicator';
+import { RefreshPhysics, type RefreshPhysicsOptions } from './internals/refresh_physics';
+import { RefreshBodySegmentView } from './internals/slivers';
 import {
   defaultRefreshConfiguration,
   LoadStyle,
@@ -50,17 +50,6 @@ export interface SmartRefresherProps {
   enablePullUp: boolean;
   onRefresh?: () => void;
   onLoading?: () => void;
-}
-
-export interface RefreshPhysicsOptions {
-  parent: ScrollPhysics;
-  springDescription: SpringDescription;
-  maxOverScrollExtent: number;
-  maxUnderScrollExtent: number;
-  topHitBoundary: number;
-  bottomHitBoundary: number;
-  updateFlag: 0 | 1;
-  controller: RefreshController;
 }
 
 export class SmartRefresherState implements BoundRefresher {
@@ -111,9 +100,7 @@ export class SmartRefresherState implements BoundRefresher {
       updateFlag: this.updatePhysics ? 0 : 1,
       controller: this.props.controller,
     };
-    // Until refresh rules act on these options (overscroll limits, friction,
-    // fling boundaries), the list scrolls by the parent's physics alone.
-    this.physics = parent;
+    this.physics = new RefreshPhysics(this.physicsOptions);
     return this.physics;
   }
 }
@@ -147,7 +134,21 @@ function segmentsOf(child: ReactElement | null | undefined): ScrollChild {
     const segments = props.segments.map((segment, index) => <Fragment key={`child-${index}`}>{segment}</Fragment>);
     return { segments, view: props };
   }
-  return { segments: [<BoxSegmentView key="body">{child ?? <div />}</BoxSegmentView>], view: {} };
+  return { segments: [<RefreshBodySegmentView key="body">{child ?? <div />}</RefreshBodySegmentView>], view: {} };
+}
+
+// Binds the controller before the indicators below rebind to it (effects run
+// in tree order), so a status handed over to a new controller is not heard
+// by them as a change: a refreshing list does not refresh again.
+function ControllerBinding({ state, controller }: { state: SmartRefresherState; controller: RefreshController }) {
+  useLayoutEffect(() => {
+    const previous = state.boundController;
+    state.boundController = controller;
+    if (previous && previous !== controller) handOver(previous, controller);
+    controller._bindState(state);
+    return () => controller._detachPosition();
+  }, [state, controller]);
+  return null;
 }
 
 export function SmartRefresher(props: SmartRefresherProps) {
@@ -160,14 +161,6 @@ export function SmartRefresher(props: SmartRefresherProps) {
     if (configuration && state.physics) state.updatePhysics = !state.updatePhysics;
     state.configuration = configuration;
   }
-
-  useLayoutEffect(() => {
-    const previous = state.boundController;
-    state.boundController = controller;
-    if (previous && previous !== controller) handOver(previous, controller);
-    controller._bindState(state);
-    return () => controller._detachPosition();
-  }, [state, controller]);
 
   const { segments, view } = segmentsOf(child);
   const header = configuration?.headerBuilder?.() ?? state.defaultHeader;
@@ -187,6 +180,7 @@ export function SmartRefresher(props: SmartRefresherProps) {
   );
   return (
     <SmartRefresherContext.Provider value={state}>
+      <ControllerBinding state={state} controller={controller} />
       {configuration ? body : <RefreshConfiguration child={body} />}
     </SmartRefresherContext.Provider>
   );

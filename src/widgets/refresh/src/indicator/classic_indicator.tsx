@@ -1,10 +1,9 @@
 /**
  * The classic header and footer: an icon and a text by status. For now
- * both show a plain, fixed look.
+ * both show a plain, fixed look over the real state machines.
  */
-import { BoxSegmentView } from '../../../../platform/scroll/scroll_view';
-import { enumeration, type LoadStyle, type RefreshStyle } from '../refresher';
-import { PlaceholderHeader } from './placeholder_header';
+import { LoadIndicator, RefreshIndicator } from '../internals/indicator_wrap';
+import { enumeration, LoadStyle, RefreshStyle } from '../refresher';
 import './placeholder.css';
 
 export const IconPosition = enumeration('IconPosition', ['left']);
@@ -17,8 +16,16 @@ export interface ClassicHeaderProps {
   completeDuration?: number;
 }
 
-export function ClassicHeader({ height = 60 }: ClassicHeaderProps) {
-  return <PlaceholderHeader height={height}>下拉刷新</PlaceholderHeader>;
+export function ClassicHeader({ refreshStyle = RefreshStyle.Follow, height = 60, completeDuration = 600 }: ClassicHeaderProps) {
+  return (
+    <RefreshIndicator indicator={{ refreshStyle, height, completeDuration }}>
+      {() => (
+        <div className="lt-refresh-placeholder" style={{ height }}>
+          下拉刷新
+        </div>
+      )}
+    </RefreshIndicator>
+  );
 }
 
 export interface ClassicFooterProps {
@@ -27,12 +34,14 @@ export interface ClassicFooterProps {
   completeDuration?: number;
 }
 
-export function ClassicFooter({ height = 60 }: ClassicFooterProps) {
+export function ClassicFooter({ loadStyle = LoadStyle.ShowAlways, height = 60, completeDuration = 300 }: ClassicFooterProps) {
   return (
-    <BoxSegmentView>
-      <div className="lt-refresh-placeholder" style={{ height }}>
-        上拉加载
-      </div>
-    </BoxSegmentView>
+    <LoadIndicator indicator={{ loadStyle, height, completeDuration }}>
+      {() => (
+        <div className="lt-refresh-placeholder" style={{ height }}>
+          上拉加载
+        </div>
+      )}
+    </LoadIndicator>
   );
 }

@@ -1,9 +1,9 @@
 /**
  * The material header: a round spinner that slides in over the content.
- * For now it shows a plain, fixed look.
+ * For now it shows a plain, fixed look over the real state machine.
  */
-import type { RefreshStyle } from '../refresher';
-import { PlaceholderHeader } from './placeholder_header';
+import { RefreshIndicator } from '../internals/indicator_wrap';
+import { RefreshStyle } from '../refresher';
 import './placeholder.css';
 
 export interface MaterialClassicHeaderProps {
@@ -14,10 +14,14 @@ export interface MaterialClassicHeaderProps {
   completeDuration?: number;
 }
 
-export function MaterialClassicHeader({ height = 80 }: MaterialClassicHeaderProps) {
+export function MaterialClassicHeader({ refreshStyle = RefreshStyle.Front, height = 80, completeDuration = 500 }: MaterialClassicHeaderProps) {
   return (
-    <PlaceholderHeader height={height}>
-      <div className="lt-refresh-placeholder-spinner" />
-    </PlaceholderHeader>
+    <RefreshIndicator indicator={{ refreshStyle, height, completeDuration }}>
+      {() => (
+        <div className="lt-refresh-placeholder" style={{ height }}>
+          <div className="lt-refresh-placeholder-spinner" />
+        </div>
+      )}
+    </RefreshIndicator>
   );
 }
