@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { getConnInfo } from '@hono/node-server/conninfo';
-import { SCENARIOS, type Scenario } from './web/config';
+import { CONFIG_PLATFORMS, SCENARIOS, type ConfigPlatform, type ConfigScenarios, type Scenario } from './web/config';
 
 export type FaultMode = 'status500' | 'text' | 'silent';
 const MODES: FaultMode[] = ['status500', 'text', 'silent'];
@@ -14,7 +14,7 @@ export interface ControlBackend {
   reset(): void;
   lastSms(phone: string): { code: string; type: number } | undefined;
   shiftClock(seconds: number): number;
-  scenario: Scenario;
+  config: ConfigScenarios;
   failNext(path: string, fault: Fault): void;
   refusals: string[];
 }
@@ -22,6 +22,7 @@ export interface ControlBackend {
 /** Where tests steer the server. No client calls anything under it. */
 export const CONTROL_PATH = '/__devserver';
 
+const VERSION = /^[\w.-]{1,32}$/;
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 async function json(request: Request): Promise<Record<string, unknown>> {
@@ -57,10 +58,15 @@ export function controlApp(backend: ControlBackend): Hono {
   });
 
   app.post('/config', async (c) => {
-    const { scenario } = await json(c.req.raw);
+    const { scenario, platform, version } = await json(c.req.raw);
     if (!SCENARIOS.includes(scenario as Scenario)) return c.json({ error: `scenario must be one of ${SCENARIOS.join(', ')}` }, 400);
-    backend.scenario = scenario as Scenario;
-    return c.json({ scenario });
+    if (platform !== undefined && !CONFIG_PLATFORMS.includes(platform as ConfigPlatform)) {
+      return c.json({ error: `platform must be one of ${CONFIG_PLATFORMS.join(', ')}` }, 400);
+    }
+    if (platform !== undefined && scenario === 'unreachable') return c.json({ error: 'unreachable concerns the whole file, not one platform' }, 400);
+    if (version !== undefined && !(typeof version === 'string' && VERSION.test(version))) return c.json({ error: 'version must be a version text' }, 400);
+    backend.config.set(scenario as Scenario, { platform: platform as ConfigPlatform | undefined, version: version as string | undefined });
+    return c.json({ scenario, platform, version });
   });
 
   app.post('/fail', async (c) => {

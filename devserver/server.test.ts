@@ -283,19 +283,48 @@ describe('control interface', () => {
     expect((tm as number) - Date.now() / 1000).toBeGreaterThan(4 * 3600 - 5);
   });
 
+  const configOf = (version: string) =>
+    fetch(`${server.origins.web}/app/config/${version}/config.json?v=0.42`, { headers: { origin: 'http://127.0.0.1:4173' } });
+
   it.each([
     ['latest', ['1.0.1'], '1.0.1'],
-    ['update', ['1.0.3', '1.0.2', '1.0.1'], '1.0.1'],
+    ['update', ['1.0.3', '1.0.2', '1.0.1'], '1.0.0'],
     ['force', ['1.0.3', '1.0.2', '1.0.1'], '1.0.2'],
   ])('serves config.json for the %s scenario', async (scenario, version, forceVer) => {
     await client().control('/config', { scenario });
-    const response = await fetch(`${server.origins.web}/app/config/1.0.1/config.json?v=0.42`, { headers: { origin: 'http://127.0.0.1:4173' } });
+    const response = await configOf('1.0.1');
     expect(response.headers.get('content-type')).toContain('application/json');
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
     const config = await response.json();
     expect(config.android).toMatchObject({ version, forceVer });
     expect(config.ios).toEqual(config.android);
     expect(config.download).toBe(`${server.origins.web}/download.html`);
+  });
+
+  it('steers one platform of one version folder, and can leave that folder unanswered', async () => {
+    const c = client();
+    await c.control('/config', { scenario: 'force', platform: 'ios', version: '1.0.1' });
+    await c.control('/config', { scenario: 'update', platform: 'android' });
+    const steered = await (await configOf('1.0.1')).json();
+    expect([steered.android.forceVer, steered.ios.forceVer]).toEqual(['1.0.0', '1.0.2']);
+    const other = await (await configOf('2.0.0')).json();
+    expect([other.android.forceVer, other.ios.version]).toEqual(['2.0.0', ['2.0.0']]);
+
+    await c.control('/config', { scenario: 'unreachable', version: '1.0.1' });
+    await expect(configOf('1.0.1')).rejects.toThrow();
+    expect((await configOf('2.0.0')).ok).toBe(true);
+
+    await c.control('/reset', {});
+    expect((await (await configOf('1.0.1')).json()).ios.version).toEqual(['1.0.1']);
+  });
+
+  it.each([
+    [{ scenario: 'gone' }, 'scenario'],
+    [{ scenario: 'force', platform: 'web' }, 'platform'],
+    [{ scenario: 'unreachable', platform: 'ios' }, 'whole file'],
+    [{ scenario: 'force', version: '../1' }, 'version'],
+  ])('refuses the configuration setting %j', async (body, reason) => {
+    expect((await client().control('/config', body)).error).toContain(reason);
   });
 
   it('resets the world to its seed', async () => {

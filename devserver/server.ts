@@ -9,7 +9,7 @@ import { Clock } from './clock';
 import { CONTROL_PATH, controlApp, type ControlBackend, type Fault } from './control';
 import type { DevServerSettings } from './settings';
 import { RequestChecker } from './signature';
-import type { Scenario } from './web/config';
+import { ConfigScenarios } from './web/config';
 import { webApp, type WebBackend } from './web/pages';
 import { World } from './world/world';
 
@@ -21,7 +21,7 @@ const REFUSALS_KEPT = 1000;
 /** Everything the three servers share: the world, the clock, the checks and the test switches. */
 class Backend implements ApiBackend, ControlBackend, WebBackend {
   readonly clock = new Clock();
-  scenario: Scenario = 'latest';
+  readonly config = new ConfigScenarios();
   readonly refusals: string[] = [];
   private readonly faults = new Map<string, Fault[]>();
   private readonly checker: RequestChecker;
@@ -49,7 +49,7 @@ class Backend implements ApiBackend, ControlBackend, WebBackend {
 
   reset(): void {
     this.clock.reset();
-    this.scenario = 'latest';
+    this.config.reset();
     this.faults.clear();
     this.current = new World(this.web, this.clock);
   }

@@ -1,6 +1,6 @@
 import { inject } from 'vitest';
 import type { FaultMode } from '../devserver/control';
-import type { Scenario } from '../devserver/web/config';
+import type { ConfigPlatform, Scenario } from '../devserver/web/config';
 
 // The development server's control interface, for journeys that need to
 // steer it. All test files of a run share the one server: a reset or a shifted
@@ -21,8 +21,14 @@ export const devserver = {
   smsCode: async (phone: string): Promise<string> => (await control<{ code: string }>(`/sms/${phone}`)).code,
   /** Moves the platform clock (sales, deadlines, "tm") by this many seconds; returns its time in seconds. */
   shiftClock: async (seconds: number): Promise<number> => (await control<{ now: number }>('/clock', { shiftSeconds: seconds })).now,
-  /** What config.json tells the app: up to date, an update offered, or an update it must take. */
-  configScenario: (scenario: Scenario) => control('/config', { scenario }),
+  /**
+   * What config.json tells the app: up to date, an update offered, an update
+   * it must take, or no answer; for one platform's entry or both, in one
+   * version folder or all. Steer the folder of `inject('appVersion')` only:
+   * other files read the configuration at the same time.
+   */
+  configScenario: (scenario: Scenario, where: { platform?: ConfigPlatform; version?: string } = {}) =>
+    control('/config', { scenario, ...where }),
   /** The next call of the path answers status 500 with a reply map, a text body, or nothing at all. */
   failNext: (path: string, mode: FaultMode, status?: number) => control('/fail', { path, mode, status }),
   /** Requests the server refused for their signature, time or nonce, in order. */
@@ -34,5 +40,7 @@ declare module 'vitest' {
     devserverUrl: string;
     /** The origins the app of this run was built against. */
     devserverOrigins: { api: string; api2: string; web: string };
+    /** The version the app of this run is built as. */
+    appVersion: string;
   }
 }

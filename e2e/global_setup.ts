@@ -7,6 +7,8 @@ import { startDevServer } from '../devserver/server';
 import { clientBuildEnv, developmentSettings } from '../devserver/settings';
 
 const root = resolve(import.meta.dirname, '..');
+// The version the app of the run is built as, which its configuration journeys expect.
+const appVersion = '1.0.1';
 
 // Starts the development server, builds the app with its test pages against
 // it once for the run and serves the app, all on free loopback ports.
@@ -17,6 +19,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   // A folder of its own, so that runs side by side do not share a build.
   const outDir = await mkdtemp(join(tmpdir(), 'lt-e2e-'));
   process.env.LT_TESTBED = '1';
+  process.env.LT_APP_VERSION = appVersion;
   // Vitest runs with NODE_ENV=test; the app is built as it ships.
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
@@ -33,6 +36,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide('appUrl', `http://127.0.0.1:${address.port}/`);
   project.provide('devserverUrl', devserver.control);
   project.provide('devserverOrigins', devserver.origins);
+  project.provide('appVersion', appVersion);
   return async () => {
     await server.close();
     await devserver.close();

@@ -45,6 +45,8 @@ afterEach(() => context.close());
 describe('navigation', () => {
   it('goes from the splash page to the home page, which replaces it', async () => {
     const app = await context.newPage();
+    // Consent given on an earlier start: no question stops the splash page.
+    await app.addInitScript(() => localStorage.setItem('CapacitorStorage.isAllowApp', 'true'));
     await app.goto(appUrl());
     await app.getByRole('heading', { name: '首页' }).waitFor();
     await app.waitForTimeout(100);

@@ -3,7 +3,9 @@ import { createRoot } from 'react-dom/client';
 import { HttpClient } from '../src/api/http_client';
 import { Application } from '../src/application';
 import { NvStore } from '../src/config/store';
+import { AppState } from '../src/models/app_state';
 import { Nav } from '../src/platform/navigator/navigator';
+import { Registry } from '../src/platform/registry';
 import { adaptScreen } from '../src/platform/screen';
 import { Utils } from '../src/utils/util';
 import { ToastHelper } from '../src/widgets/helper/toast_helper';
@@ -62,6 +64,8 @@ function Panel() {
 }
 
 NvStore.init();
+// Consent given on an earlier start: the journeys begin on the home page.
+Registry.find(AppState).isAllowApp = true;
 HttpClient.getInstance();
 const column = document.getElementById('root')!;
 adaptScreen(column);

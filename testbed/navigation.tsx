@@ -66,6 +66,8 @@ const Panel = observer(function Panel() {
 });
 
 NvStore.init();
+// Consent given on an earlier start: the journeys begin on the home page.
+Registry.find(AppState).isAllowApp = true;
 HttpClient.getInstance();
 const column = document.getElementById('root')!;
 adaptScreen(column);

@@ -1,12 +1,13 @@
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import type { HttpBindings } from '@hono/node-server';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { formatTime } from '../clock';
 import { actMap } from '../world/views';
 import { money, Refusal, type World } from '../world/world';
-import { remoteConfig, type Scenario } from './config';
+import { remoteConfig, type ConfigScenarios } from './config';
 import { picture } from './pictures';
 
 const escape = (text: string): string =>
@@ -108,7 +109,7 @@ const PAGES: Record<string, { title: string; body: (world: World) => string }> =
 
 export interface WebBackend {
   world(): World;
-  scenario: Scenario;
+  config: ConfigScenarios;
 }
 
 /**
@@ -116,15 +117,21 @@ export interface WebBackend {
  * payment page for each order, the download and wallet pages and the sample
  * pictures. Everything it serves may be read from the app's origin.
  */
-export function webApp(backend: WebBackend): Hono {
-  const app = new Hono();
+export function webApp(backend: WebBackend): Hono<{ Bindings: HttpBindings }> {
+  const app = new Hono<{ Bindings: HttpBindings }>();
   app.use('*', cors());
 
   app.get('/app/config/:version/config.json', (c) => {
     const version = c.req.param('version');
     if (!/^[\w.-]{1,32}$/.test(version)) return c.notFound();
+    const folder = backend.config.of(version);
+    if (!folder.reachable) {
+      // As a host that is down: the connection closes without an answer.
+      c.env.outgoing.destroy();
+      return c.body(null, 503);
+    }
     c.header('Cache-Control', 'no-store');
-    return c.json(remoteConfig(version, backend.scenario, backend.world().web));
+    return c.json(remoteConfig(version, folder, backend.world().web));
   });
 
   app.get('/appWeb/corvelpaysuccess.html', (c) => c.html(page('支付成功', paragraphs('支付成功，藏品已放入您的藏品室。'))));
