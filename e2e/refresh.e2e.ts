@@ -27,6 +27,9 @@ async function settled(page: Page): Promise<void> {
 
 const headerStatus = (page: Page) => page.locator('[data-refresh-status]').getAttribute('data-refresh-status');
 const footerStatus = (page: Page) => page.locator('[data-load-status]').getAttribute('data-load-status');
+const footerText = (page: Page) => page.locator('[data-load-status]').textContent();
+const headerText = (page: Page) => page.locator('[data-refresh-status]').textContent();
+const pictureFrame = async (page: Page) => Number(await page.locator('.lt-gif-picture').getAttribute('data-frame'));
 // The app's overscroll limit (100 design units) and the closed header's extent.
 const pullLimit = 52 + 80;
 
@@ -97,10 +100,23 @@ describe('refreshable list', () => {
     await touchDrag(page, { from: { x: 200, y: 200 }, to: { x: 200, y: 500 }, duration: 600, steps: 30, keepDown: true });
     expect(await headerStatus(page)).toBe('canRefresh');
     await page.waitForTimeout(120);
+    expect(await pictureFrame(page)).toBe(0);
     await touchUp(page);
     await expect.poll(() => headerStatus(page)).toBe('refreshing');
     expect(await read('refreshes')).toBe(1);
+    // The picture turns while the page reloads, drawn within the phone's width at its own ratio.
+    const frames = new Set<number>();
+    for (let look = 0; look < 6; look++) {
+      frames.add(await pictureFrame(page));
+      await page.waitForTimeout(70);
+    }
+    expect(frames.size).toBeGreaterThan(2);
+    expect(Math.max(...frames)).toBeLessThan(30);
+    const picture = (await page.locator('.lt-gif-picture').boundingBox())!;
+    expect(picture.width).toBe(390);
+    expect(picture.height).toBeCloseTo((390 * 80) / 537, 0);
     await expect.poll(() => headerStatus(page)).toBe('completed');
+    expect(await pictureFrame(page)).toBeGreaterThanOrEqual(30);
     await expect.poll(() => headerStatus(page), { timeout: 5000 }).toBe('idle');
     await settled(page);
     expect(await read('pixels')).toBe(0);
@@ -127,19 +143,39 @@ describe('refreshable list', () => {
     for (let fling = 0; fling < 8; fling++) await touchDrag(page, { from: { x: 200, y: 750 }, to: { x: 200, y: 150 }, duration: 60, steps: 4 });
     await settled(page);
     expect(await footerStatus(page)).toBe('idle');
+    expect(await footerText(page)).toBe('上拉加载');
     // A fling that ends at the end does not load.
     expect(await read('loads')).toBe(0);
     await touchDrag(page, { from: { x: 200, y: 600 }, to: { x: 200, y: 400 }, duration: 400, steps: 20, keepDown: true });
     expect(await footerStatus(page)).toBe('canLoading');
+    expect(await footerText(page)).toBe('松手开始加载数据');
     await touchUp(page);
     await expect.poll(() => footerStatus(page)).toBe('loading');
+    expect(await footerText(page)).toBe('加载中…');
     expect(await read('loads')).toBe(1);
     await expect.poll(() => read('rows')).toBe(120);
     await expect.poll(() => footerStatus(page)).toBe('idle');
+    expect(await footerText(page)).toBe('上拉加载');
     await settled(page);
     expect(await page.locator('[data-row="119"]').count()).toBe(1);
     expect(await read('maxScrollExtent')).toBe(120 * 57 + 60 - 844);
     expect(await read('loads')).toBe(1);
+    await page.context().close();
+  });
+
+  it('shows the classic header’s texts on a list without the app’s configuration', async () => {
+    const { page, read } = await openList(browser, '?config=none&platform=ios');
+    expect(await headerText(page)).toBe('下拉刷新');
+    await touchDrag(page, { from: { x: 200, y: 200 }, to: { x: 200, y: 500 }, duration: 600, steps: 30, keepDown: true });
+    expect(await headerStatus(page)).toBe('canRefresh');
+    expect(await headerText(page)).toBe('松开开始刷新数据');
+    await touchUp(page);
+    await expect.poll(() => headerText(page)).toBe('刷新中…');
+    await expect.poll(() => headerText(page)).toBe('刷新成功');
+    await expect.poll(() => headerStatus(page), { timeout: 5000 }).toBe('idle');
+    await settled(page);
+    expect(await headerText(page)).toBe('下拉刷新');
+    expect(await read('refreshes')).toBe(1);
     await page.context().close();
   });
 

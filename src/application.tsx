@@ -5,6 +5,11 @@ import { LoadingOverlay, LoadingOverlayHost } from './platform/loading_overlay';
 import { NavHost } from './platform/navigator/nav_host';
 import { Utils } from './utils/util';
 import { ToastHost } from './widgets/helper/toast_helper';
+import { AppRefreshConfiguration } from './widgets/refresh/app_refresh_configuration';
+import { RefreshLocalizationsScope } from './widgets/refresh/src/internals/refresh_localizations';
+
+/** The app's locale, whatever the browser's. */
+const appLocale = 'zh_CN';
 
 function applyRootSettings(): void {
   LoadingOverlay.configure({
@@ -29,7 +34,9 @@ export const Application = observer(function Application() {
   if (Utils.isClosed) return <div className="lt-app" data-closed style={{ background: '#000' }} />;
   return (
     <div className="lt-app">
-      <NavHost pages={NvRoute.getPages} initialRoute={NvRoute.initialRoute} unknownRoute={NvRoute.unknownRoute} />
+      <RefreshLocalizationsScope locale={appLocale}>
+        <AppRefreshConfiguration child={<NavHost pages={NvRoute.getPages} initialRoute={NvRoute.initialRoute} unknownRoute={NvRoute.unknownRoute} />} />
+      </RefreshLocalizationsScope>
       <ToastHost />
       <LoadingOverlayHost />
     </div>

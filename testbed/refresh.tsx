@@ -18,6 +18,7 @@ import { setTargetPlatform, type TargetPlatform } from '../src/platform/scroll/s
 import { ListView } from '../src/platform/scroll/scroll_view';
 import { adaptScreen } from '../src/platform/screen';
 import { AppRefreshConfiguration } from '../src/widgets/refresh/app_refresh_configuration';
+import { RefreshLocalizationsScope } from '../src/widgets/refresh/src/internals/refresh_localizations';
 import { RefreshController } from '../src/widgets/refresh/src/refresher';
 import { SmartRefresher } from '../src/widgets/refresh/src/smart_refresher';
 import type {} from './refresh_api';
@@ -117,7 +118,8 @@ function Page() {
       />
     </Profiler>
   );
-  return appConfiguration ? <AppRefreshConfiguration child={list} /> : list;
+  // The app's locale, as its root gives it.
+  return <RefreshLocalizationsScope locale="zh_CN">{appConfiguration ? <AppRefreshConfiguration child={list} /> : list}</RefreshLocalizationsScope>;
 }
 
 const root = document.getElementById('root')!;

@@ -23,9 +23,9 @@ describe('SmartRefresher', () => {
     const controller = new RefreshController();
     const child = <CustomScrollView segments={segments} />;
     const { container, rerender } = render(<SmartRefresher controller={controller} enablePullUp child={child} />);
-    expect(segmentTexts(container)).toEqual(['下拉刷新', 'a', 'b', 'c', '上拉加载']);
+    expect(segmentTexts(container)).toEqual(['Pull down Refresh', 'a', 'b', 'c', 'Pull up Load more']);
     rerender(<SmartRefresher controller={controller} enablePullUp={false} child={child} />);
-    expect(segmentTexts(container)).toEqual(['下拉刷新', 'a', 'b', 'c']);
+    expect(segmentTexts(container)).toEqual(['Pull down Refresh', 'a', 'b', 'c']);
     expect(segments).toHaveLength(3);
   });
 
@@ -39,20 +39,20 @@ describe('SmartRefresher', () => {
   });
 
   it.each<[string, TargetPlatform, string]>([
-    ['the classic header on iOS', 'ios', '下拉刷新'],
+    ['the classic header on iOS', 'ios', 'Pull down Refresh'],
     ['the material header elsewhere', 'android', ''],
   ])('without a configuration shows %s and the classic footer', (_, platform, headerText) => {
     setTargetPlatform(platform);
     const { container } = render(<SmartRefresher controller={new RefreshController()} enablePullUp child={<div>body</div>} />);
-    expect(segmentTexts(container)).toEqual([headerText, 'body', '上拉加载']);
-    expect(container.querySelectorAll('.lt-refresh-placeholder-spinner')).toHaveLength(platform === 'ios' ? 0 : 1);
+    expect(segmentTexts(container)).toEqual([headerText, 'body', 'Pull up Load more']);
+    expect(container.querySelectorAll('.lt-material-spinner')).toHaveLength(platform === 'ios' ? 0 : 1);
   });
 
   it('takes the header and footer from the configuration’s builders, or the defaults when a builder gives none', () => {
     setTargetPlatform('ios');
     const list = <SmartRefresher controller={new RefreshController()} enablePullUp child={<div>body</div>} />;
     const { container } = render(<RefreshConfiguration headerBuilder={() => <BoxSegmentView>my header</BoxSegmentView>} footerBuilder={() => undefined} child={list} />);
-    expect(segmentTexts(container)).toEqual(['my header', 'body', '上拉加载']);
+    expect(segmentTexts(container)).toEqual(['my header', 'body', 'Pull up Load more']);
   });
 
   it('hands the statuses and the scroll position over to a new controller, and binds it and the indicators in place of the old one', () => {
