@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { findChromium } from './chromium';
 
 // A portrait phone: what every journey runs in.
@@ -31,6 +31,31 @@ export async function launchBrowser(): Promise<Browser> {
 
 export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ ...phone });
+}
+
+/**
+ * A new phone context for each test of the calling file, handed to `open`
+ * to prepare the test's page, and closed after the test. Chromium is
+ * launched once for the file.
+ */
+export function phoneContextPerTest(open: (context: BrowserContext) => Promise<void>): void {
+  let browser: Browser;
+  let context: BrowserContext | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+  beforeEach(async () => {
+    context = await newPhoneContext(browser);
+    await open(context);
+  });
+  afterEach(() => context?.close());
+}
+
+/** Waits until the route of `path` is on top of the navigator and has come in. */
+export async function waitOnTop(page: Page, path: string): Promise<void> {
+  await page.locator(`.lt-nav > .lt-nav-layer[data-route="${path}"]:not([inert])`).waitFor();
+  await page.waitForTimeout(350);
 }
 
 /** The address of the built app served for this run. */

@@ -1,25 +1,19 @@
 import { resolve } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, launchBrowser, newPhoneContext } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appUrl, phoneContextPerTest, waitOnTop } from './browser';
 
 // Toasts and dialogs in the running app, opened from the dialogs test page's panel.
 
 const shots = resolve(import.meta.dirname, '../test-results');
 
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 
 const results = () => page.getByRole('list', { name: '结果列表' }).locator('li').allTextContents();
 const panelButton = (name: string) => page.locator('.tb-panel').getByRole('button', { name, exact: true });
 const dialog = () => page.getByRole('dialog');
 
-/** Waits until the page of `path` is on top and has come in. */
-async function onTop(path: string): Promise<void> {
-  await page.locator(`.lt-nav > .lt-nav-layer[data-route="${path}"]:not([inert])`).waitFor();
-  await page.waitForTimeout(350);
-}
+const onTop = (path: string) => waitOnTop(page, path);
 
 /** A screenshot of the phone alone, without the test panel over it. */
 async function shoot(name: string): Promise<void> {
@@ -28,18 +22,11 @@ async function shoot(name: string): Promise<void> {
   await page.locator('.tb-panel').evaluate((panel: HTMLElement) => (panel.style.visibility = ''));
 }
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-
-beforeEach(async () => {
-  context = await newPhoneContext(browser);
+phoneContextPerTest(async (context) => {
   page = await context.newPage();
   await page.goto(appUrl('testbed/dialogs.html'));
   await onTop('/home');
 });
-afterEach(() => context.close());
 
 describe('toasts', () => {
   it('shows an alert for 2000 ms over the page, letting taps through to it', async () => {

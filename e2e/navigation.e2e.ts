@@ -1,11 +1,10 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, launchBrowser, newPhoneContext } from './browser';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appUrl, phoneContextPerTest, waitOnTop } from './browser';
 
 // Journeys through the navigator with the real route table, driven from the
 // navigation test page's panel.
 
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
@@ -23,24 +22,14 @@ async function closeWith(result: string): Promise<void> {
   await page.getByRole('button', { name: '带结果返回' }).click();
 }
 
-/** Waits until the page on top is the one of `path` and has come in. */
-async function onTop(path: string): Promise<void> {
-  await page.locator(`.lt-nav > .lt-nav-layer[data-route="${path}"]:not([inert])`).waitFor();
-  await page.waitForTimeout(350);
-}
+const onTop = (path: string) => waitOnTop(page, path);
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-
-beforeEach(async () => {
-  context = await newPhoneContext(browser);
+phoneContextPerTest(async (newContext) => {
+  context = newContext;
   page = await context.newPage();
   await page.goto(appUrl('testbed/navigation.html'));
   await onTop('/home');
 });
-afterEach(() => context.close());
 
 describe('navigation', () => {
   it('goes from the splash page to the home page, which replaces it', async () => {

@@ -1,26 +1,13 @@
-import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { HttpClient } from '../src/api/http_client';
-import { Application } from '../src/application';
-import { NvStore } from '../src/config/store';
-import { AppState } from '../src/models/app_state';
 import { Nav } from '../src/platform/navigator/navigator';
-import { Registry } from '../src/platform/registry';
-import { adaptScreen } from '../src/platform/screen';
 import { Utils } from '../src/utils/util';
 import { ToastHelper } from '../src/widgets/helper/toast_helper';
-import '../src/fonts/fonts.css';
-import '../src/styles.css';
-import './dialogs.css';
+import { mountAppWithPanel, useResults } from './app_with_panel';
 
 // The app as it starts, with a panel that shows toasts and dialogs. Every
 // dialog's result is listed as "name → JSON".
 
 function Panel() {
-  const [results, setResults] = useState<string[]>([]);
-  const record = (label: string, done: Promise<unknown>) => {
-    void done.then((value) => setResults((list) => [...list, `${label} → ${JSON.stringify(value) ?? 'undefined'}`]));
-  };
+  const [record, results] = useResults();
   const actions: [string, () => void][] = [
     ['提示', () => ToastHelper.alert('保存成功')],
     ['长提示', () => ToastHelper.alert('本次合成失败，合成材料卡不会消耗。请稍后再试，或联系客服了解详情。', { time: 5000 })],
@@ -54,20 +41,9 @@ function Panel() {
           {label}
         </button>
       ))}
-      <ol aria-label="结果列表">
-        {results.map((line, index) => (
-          <li key={index}>{line}</li>
-        ))}
-      </ol>
+      {results}
     </div>
   );
 }
 
-NvStore.init();
-// Consent given on an earlier start: the journeys begin on the home page.
-Registry.find(AppState).isAllowApp = true;
-HttpClient.getInstance();
-const column = document.getElementById('root')!;
-adaptScreen(column);
-createRoot(column).render(<Application />);
-createRoot(document.getElementById('panel')!).render(<Panel />);
+mountAppWithPanel(<Panel />);

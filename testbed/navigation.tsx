@@ -1,15 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type FormEvent } from 'react';
-import { createRoot } from 'react-dom/client';
-import { HttpClient } from '../src/api/http_client';
-import { Application } from '../src/application';
-import { NvStore } from '../src/config/store';
 import { AppState } from '../src/models/app_state';
 import { Nav } from '../src/platform/navigator/navigator';
 import { Registry } from '../src/platform/registry';
-import { adaptScreen } from '../src/platform/screen';
-import '../src/styles.css';
-import './navigation.css';
+import { mountAppWithPanel, useResults } from './app_with_panel';
 
 // The app as it starts, with a panel for journeys: open a route by name, close
 // the top entry with a result, open a dialog, switch the login flag. Every
@@ -18,11 +12,7 @@ import './navigation.css';
 const Panel = observer(function Panel() {
   const [name, setName] = useState('');
   const [result, setResult] = useState('');
-  const [results, setResults] = useState<string[]>([]);
-
-  const record = (label: string, done: Promise<unknown>) => {
-    void done.then((value) => setResults((list) => [...list, `${label} → ${JSON.stringify(value) ?? 'undefined'}`]));
-  };
+  const [record, results] = useResults();
   const open = (event: FormEvent) => {
     event.preventDefault();
     record(name, Nav.toNamed(name));
@@ -56,20 +46,9 @@ const Panel = observer(function Panel() {
         </button>
       </div>
       <output aria-label="当前路由">{Nav.currentRoute}</output> <output aria-label="参数">{JSON.stringify(Nav.parameters)}</output>
-      <ol aria-label="结果列表">
-        {results.map((line, index) => (
-          <li key={index}>{line}</li>
-        ))}
-      </ol>
+      {results}
     </form>
   );
 });
 
-NvStore.init();
-// Consent given on an earlier start: the journeys begin on the home page.
-Registry.find(AppState).isAllowApp = true;
-HttpClient.getInstance();
-const column = document.getElementById('root')!;
-adaptScreen(column);
-createRoot(column).render(<Application />);
-createRoot(document.getElementById('panel')!).render(<Panel />);
+mountAppWithPanel(<Panel />);
