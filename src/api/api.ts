@@ -11,7 +11,6 @@ export interface ComposeMaterial {
   card_number: number;
 }
 
-const hash = Utils.hashPassword;
 // Sort keys of the resale listings, sent as their 1-based position.
 const secondarySortKeys = ['price', 'card_number', 'create_time'];
 
@@ -44,7 +43,7 @@ export class NvApi {
     const body: Record<string, unknown> = { phone, type };
     if (inviteCode != null) body.inviteCode = inviteCode;
     if (password && type === 1) {
-      body.pwd = hash(password);
+      body.pwd = Utils.hashPassword(password);
       body.password = body.pwd;
     }
     if (code && type === 2) body.code = code;
@@ -58,7 +57,7 @@ export class NvApi {
   }
 
   static resetPassword(code: string, password: string, phone: string): Promise<unknown> {
-    return postMain('/api/v1/Login/resetPwd', { phone, pwd: hash(password), code }, false);
+    return postMain('/api/v1/Login/resetPwd', { phone, pwd: Utils.hashPassword(password), code }, false);
   }
 
   // Account.
@@ -72,24 +71,24 @@ export class NvApi {
   }
 
   static setPassword(password: string): Promise<unknown> {
-    return postMain('/api/v1/Account/setPwd', { pwd: hash(password) });
+    return postMain('/api/v1/Account/setPwd', { pwd: Utils.hashPassword(password) });
   }
 
   static updatePassword(oldPassword: string, password: string): Promise<unknown> {
-    return postMain('/api/v1/Account/updatePwd', { oldPwd: hash(oldPassword), pwd: hash(password) });
+    return postMain('/api/v1/Account/updatePwd', { oldPwd: Utils.hashPassword(oldPassword), pwd: Utils.hashPassword(password) });
   }
 
   static setPayPsw(password: string): Promise<unknown> {
-    return postMain('/api/v1/Account/setPayPwd', { payPwd: hash(password) });
+    return postMain('/api/v1/Account/setPayPwd', { payPwd: Utils.hashPassword(password) });
   }
 
   static updatePayPassword(oldPassword: string, password: string): Promise<unknown> {
-    return postMain('/api/v1/Account/updatePayPwd', { payPwd: hash(password), oldPayPwd: hash(oldPassword) });
+    return postMain('/api/v1/Account/updatePayPwd', { payPwd: Utils.hashPassword(password), oldPayPwd: Utils.hashPassword(oldPassword) });
   }
 
   /** The server takes the trade-password reset without the phone. */
   static resetPayPassword(code: string, password: string, _phone: string): Promise<unknown> {
-    return postMain('/api/v1/Account/resetPayPwd', { payPwd: hash(password), code });
+    return postMain('/api/v1/Account/resetPayPwd', { payPwd: Utils.hashPassword(password), code });
   }
 
   static authenticationInfo(): Promise<unknown> {
@@ -165,7 +164,7 @@ export class NvApi {
   }
 
   static giveCard(id: number, password: string, phone: string): Promise<unknown> {
-    return postMain('/api/v1/Collection/giveCard', { phone, password: hash(password), id });
+    return postMain('/api/v1/Collection/giveCard', { phone, password: Utils.hashPassword(password), id });
   }
 
   // Orders and payment.

@@ -4,9 +4,13 @@ import { SharedPref } from '../config/shared_pref';
 import type { PreferencesStore } from '../platform/host';
 import { expectedSign, startApiFixture } from '../test_support/api_fixture';
 import { Utils } from '../utils/util';
+import { NvApi } from './api';
+import { NvApi2 } from './api2';
+import { NvApi3 } from './api3';
+import { HttpClient } from './http_client';
 
 const api = await startApiFixture();
-const { main, second, appState, userState, HttpClient, NvApi, NvApi2, NvApi3 } = api;
+const { main, second, appState, userState } = api;
 
 afterAll(() => api.stop());
 

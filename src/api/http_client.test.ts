@@ -6,9 +6,14 @@ import type { PreferencesStore } from '../platform/host';
 import { expectedSign, startApiFixture } from '../test_support/api_fixture';
 import { closedPort } from '../test_support/local_server';
 import { Utils } from '../utils/util';
+import { NvApi } from './api';
+import { NvApi2 } from './api2';
+import { NvApi3 } from './api3';
+import { HttpClient, HttpMethod } from './http_client';
+import { bodyHash, signature } from './http_interceptors';
 
 const api = await startApiFixture();
-const { main, second, appState, HttpClient, HttpMethod, NvApi, NvApi2, NvApi3, bodyHash, signature } = api;
+const { main, second, appState } = api;
 const client = HttpClient.getInstance();
 
 afterAll(() => api.stop());

@@ -93,7 +93,10 @@ export function updateTimestamp(reply: unknown): void {
 
 /** The one HTTP client of the app. */
 export class HttpClient {
-  static BASE_URL = Constants.baseUrl;
+  static get BASE_URL(): string {
+    return Constants.baseUrl;
+  }
+
   private static instance: HttpClient | undefined;
 
   private readonly client: AxiosInstance;

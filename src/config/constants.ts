@@ -3,20 +3,44 @@ const env = import.meta.env;
 // Origins and folders are prefixes that paths are appended to.
 const folder = (url: string): string => (url.endsWith('/') ? url : `${url}/`);
 
-/** Settings of the build: the servers the app talks to and its signing key pair. */
+/**
+ * Settings of the build: the servers the app talks to and its signing key
+ * pair. Each is read when used, not when this module loads, so that no module
+ * holds a value taken before a test has set its own.
+ */
 export class Constants {
   /** Origin of the main API server, ending in "/". */
-  static readonly baseUrl = folder(env.VITE_BASE_URL);
+  static get baseUrl(): string {
+    return folder(env.VITE_BASE_URL);
+  }
+
   /** Origin of the order, resale and wallet server, ending in "/". */
-  static readonly baseUrl2 = folder(env.VITE_BASE_URL2);
+  static get baseUrl2(): string {
+    return folder(env.VITE_BASE_URL2);
+  }
+
   /** Folder of the remote configuration on the static host, ending in "/". */
-  static readonly cfgUrl = folder(env.VITE_CFG_URL);
+  static get cfgUrl(): string {
+    return folder(env.VITE_CFG_URL);
+  }
+
   /** Scheme and host of the web pages under "/appWeb/". */
-  static readonly webHost = env.VITE_WEB_HOST;
+  static get webHost(): string {
+    return env.VITE_WEB_HOST;
+  }
+
   /** The app's download page. */
-  static readonly downloadUrl = env.VITE_DOWNLOAD_URL;
+  static get downloadUrl(): string {
+    return env.VITE_DOWNLOAD_URL;
+  }
+
   /** API key id, sent in clear with every signed request. */
-  static readonly ak = env.VITE_API_KEY;
+  static get ak(): string {
+    return env.VITE_API_KEY;
+  }
+
   /** Signing secret: only ever used as the HMAC key, never sent or printed. */
-  static readonly sk = env.VITE_API_SECRET;
+  static get sk(): string {
+    return env.VITE_API_SECRET;
+  }
 }

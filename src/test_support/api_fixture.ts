@@ -8,11 +8,7 @@ import { startLocalServer, type Received } from './local_server';
 export const testKeyId = 'AK';
 export const testSecret = 'SK';
 
-/**
- * The two API servers as local servers, the build settings pointed at them
- * and the global state registered. The API modules read the settings when
- * they load, so they are imported only after the settings are in place.
- */
+/** The two API servers as local servers, the build settings pointed at them and the global state registered. */
 export async function startApiFixture() {
   const main = await startLocalServer();
   const second = await startLocalServer();
@@ -30,11 +26,6 @@ export async function startApiFixture() {
     second,
     appState: Registry.find(AppState),
     userState: Registry.find(UserState),
-    ...(await import('../api/http_client')),
-    ...(await import('../api/http_interceptors')),
-    ...(await import('../api/api')),
-    ...(await import('../api/api2')),
-    ...(await import('../api/api3')),
     async stop() {
       Registry.removeOwner(owner);
       vi.unstubAllEnvs();

@@ -5,6 +5,9 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { observable, runInAction } from 'mobx';
+import { NvApi } from '../api/api';
+import { isMap } from '../api/http_client';
+import { loginSnackbar } from '../config/route';
 import { SharedPref } from '../config/shared_pref';
 import { AppState } from '../models/app_state';
 import { UserState } from '../models/user_state';
@@ -17,10 +20,6 @@ const nonceLength = 8;
 // character is equally likely (plain modulo would favour the first eight).
 const unbiasedLimit = 256 - (256 % nonceAlphabet.length);
 
-type JsonMap = Record<string, unknown>;
-
-const isMap = (value: unknown): value is JsonMap => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function logStoreFailure(error: unknown): void {
   console.log('the preferences store failed:', error instanceof Error ? error.message : error);
 }
@@ -28,8 +27,9 @@ function logStoreFailure(error: unknown): void {
 /**
  * Static helpers shared by every feature.
  *
- * The HTTP layer signs with these helpers, so this module loads before the
- * server calls and the route table: it reaches them only when a helper runs.
+ * The HTTP layer signs with these helpers while the login road calls the
+ * server and the route table, so these modules import each other: nothing
+ * here may use them while the modules load, only when a helper runs.
  */
 export class Utils {
   // Login state, the profile and leaving the app.
@@ -42,7 +42,6 @@ export class Utils {
    * caller's `onRefresh` runs when that page reports a login ({"refresh": true}).
    */
   static async toLogin(onRefresh?: () => unknown, showTip = true): Promise<unknown> {
-    const { loginSnackbar } = await import('../config/route');
     if (showTip) loginSnackbar();
     Registry.find(AppState).setLogin(false);
     SharedPref.sharedPref?.remove('token').catch(logStoreFailure);
@@ -53,7 +52,6 @@ export class Utils {
 
   /** Reloads the profile; a 9999 reply only marks the app as logged out. */
   static async userInit(): Promise<void> {
-    const { NvApi } = await import('../api/api');
     const reply = await NvApi.getUserInfo();
     if (!isMap(reply)) return;
     if (reply.code === 1 && isMap(reply.data)) Utils.updateUser(reply.data);
@@ -61,7 +59,7 @@ export class Utils {
   }
 
   /** Copies the profile reply onto the user; the wallet address only when it is a text. */
-  static updateUser(profile: JsonMap): void {
+  static updateUser(profile: Record<string, unknown>): void {
     const userState = Registry.find(UserState);
     userState.updateUser({
       username: profile.name,

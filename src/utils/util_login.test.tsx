@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NvApi } from '../api/api';
 import { SharedPref } from '../config/shared_pref';
 import { AppState } from '../models/app_state';
@@ -24,9 +24,6 @@ const pages = [textPage('/home'), textPage('/login')];
 const store = { remove: vi.fn(() => Promise.resolve()) };
 let appState: AppState;
 let userState: UserState;
-
-// The app has the route table loaded long before a login road; so does this test.
-beforeAll(() => import('../config/route'));
 
 beforeEach(() => {
   Registry.ownedBy('login-test', () => {
