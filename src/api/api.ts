@@ -1,7 +1,7 @@
 import { SharedPref } from '../config/shared_pref';
 import { AppState } from '../models/app_state';
 import { Registry } from '../platform/registry';
-import { Utils } from '../utils/util';
+import { logFailure, Utils } from '../utils/util';
 import { HttpClient, HttpMethod, isMap, updateTimestamp } from './http_client';
 import { postMain } from './server_call';
 
@@ -17,9 +17,7 @@ const secondarySortKeys = ['price', 'card_number', 'create_time'];
 function storeLogin(token: string): void {
   const appState = Registry.find(AppState);
   appState.token = token;
-  SharedPref.sharedPref?.setString('token', token).catch((error: unknown) => {
-    console.log('the login could not be stored:', error instanceof Error ? error.message : error);
-  });
+  SharedPref.sharedPref?.setString('token', token).catch(logFailure('storing the login'));
   appState.setLogin(true);
   void Utils.userInit();
 }

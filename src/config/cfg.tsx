@@ -24,7 +24,7 @@ import { GlobalStyle } from '../global_style';
 import { AppState } from '../models/app_state';
 import { Registry } from '../platform/registry';
 import { Screen } from '../platform/screen';
-import { Utils } from '../utils/util';
+import { logFailure, Utils } from '../utils/util';
 import { ToastHelper } from '../widgets/helper/toast_helper';
 import { Constants } from './constants';
 
@@ -59,10 +59,6 @@ function isWebLink(value: unknown): value is string {
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
-}
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.log(`${what} failed:`, error instanceof Error ? error.message : error);
 }
 
 async function packageInfo(): Promise<PackageInfo> {

@@ -5,7 +5,7 @@ import { SharedPref } from '../config/shared_pref';
 import { AppState } from '../models/app_state';
 import { Nav, type RoutePage } from '../platform/navigator/navigator';
 import { Registry } from '../platform/registry';
-import { Utils } from '../utils/util';
+import { logFailure, Utils } from '../utils/util';
 import { ToastHelper } from '../widgets/helper/toast_helper';
 import './splash.css';
 
@@ -48,9 +48,7 @@ class _SplashPageState {
   }
 
   private agree(): void {
-    SharedPref.sharedPref?.setBool('isAllowApp', true).catch((error: unknown) => {
-      console.log('the consent could not be stored:', error instanceof Error ? error.message : error);
-    });
+    SharedPref.sharedPref?.setBool('isAllowApp', true).catch(logFailure('storing the consent'));
     Registry.find(AppState).isAllowApp = true;
     Nav.back();
     void this.continueAction();

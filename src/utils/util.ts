@@ -20,8 +20,9 @@ const nonceLength = 8;
 // character is equally likely (plain modulo would favour the first eight).
 const unbiasedLimit = 256 - (256 % nonceAlphabet.length);
 
-function logStoreFailure(error: unknown): void {
-  console.log('the preferences store failed:', error instanceof Error ? error.message : error);
+/** A catch handler for work the app does not wait for: it prints what failed and goes on without it. */
+export function logFailure(what: string): (error: unknown) => void {
+  return (error) => console.log(`${what} failed:`, error instanceof Error ? error.message : error);
 }
 
 /**
@@ -44,7 +45,7 @@ export class Utils {
   static async toLogin(onRefresh?: () => unknown, showTip = true): Promise<unknown> {
     if (showTip) loginSnackbar();
     Registry.find(AppState).setLogin(false);
-    SharedPref.sharedPref?.remove('token').catch(logStoreFailure);
+    SharedPref.sharedPref?.remove('token').catch(logFailure('removing the stored token'));
     const result = await Nav.toNamed('/login');
     if (isMap(result) && result.refresh === true) void onRefresh?.();
     return result;
@@ -81,7 +82,7 @@ export class Utils {
   /** Logs out: the profile back to its defaults, the token gone from the store and from memory. */
   static async logOut(): Promise<boolean> {
     Registry.find(UserState).clearUser();
-    SharedPref.clearUser().catch(logStoreFailure);
+    SharedPref.clearUser().catch(logFailure('clearing the stored login'));
     const appState = Registry.find(AppState);
     appState.setLogin(false);
     // Cleared here too: the store's clean-up skips it when no token was stored.
