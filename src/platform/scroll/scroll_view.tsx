@@ -90,6 +90,8 @@ export class ScrollViewBinding {
     const detachInput = attachScrollInput(root, this.position);
     const ignorePointer = () => (content.style.pointerEvents = this.position.ignorePointerNotifier.value ? 'none' : '');
     this.position.ignorePointerNotifier.addListener(ignorePointer);
+    // The activity may have changed while unmounted (stopped by the unmount itself).
+    ignorePointer();
     this.layoutNow();
     return () => {
       this.mounted = false;
@@ -113,8 +115,8 @@ export class ScrollViewBinding {
       this.records.delete(segment);
       this.byChild.delete(child);
       this.resizeObserver.unobserve(child);
-      this.orderStale = true;
-      this.viewport.markNeedsLayout();
+      // What remains keeps its order: no need to sort again.
+      this.viewport.setSegments(this.viewport.segments.filter((other) => other !== segment));
     };
   }
 
