@@ -29,6 +29,25 @@ describe('SmartRefresher', () => {
     expect(segments).toHaveLength(3);
   });
 
+  it('keeps the state of a custom scroll view’s keyed segments when one is put before them', () => {
+    let mounts = 0;
+    function Rows() {
+      useState(() => mounts++);
+      return <p>rows</p>;
+    }
+    const controller = new RefreshController();
+    const rows = (
+      <BoxSegmentView key="rows">
+        <Rows />
+      </BoxSegmentView>
+    );
+    const banner = <BoxSegmentView key="banner">banner</BoxSegmentView>;
+    const { container, rerender } = render(<SmartRefresher controller={controller} enablePullUp={false} child={<CustomScrollView segments={[rows]} />} />);
+    rerender(<SmartRefresher controller={controller} enablePullUp={false} child={<CustomScrollView segments={[banner, rows]} />} />);
+    expect(segmentTexts(container).slice(1)).toEqual(['banner', 'rows']);
+    expect(mounts).toBe(1);
+  });
+
   it('keeps the header and footer outside the padding of a list view', () => {
     const { container } = render(
       <SmartRefresher controller={new RefreshController()} enablePullUp child={<ListView padding="0 30px" itemCount={2} itemBuilder={(i) => <p>row {i}</p>} />} />,

@@ -15,7 +15,7 @@
  *   kind (bouncing or not), on top of the child's physics (always-scrollable
  *   when none), or of never-scrollable ones while dragging is off.
  */
-import { createContext, Fragment, useContext, useLayoutEffect, useReducer, useState, type ReactElement } from 'react';
+import { createContext, Fragment, useContext, useLayoutEffect, useReducer, useState, type ReactElement, type ReactNode } from 'react';
 import { AlwaysScrollableScrollPhysics, NeverScrollableScrollPhysics, type ScrollPhysics } from '../../../platform/scroll/physics';
 import { platformBounces, targetPlatform } from '../../../platform/scroll/scroll_behavior';
 import {
@@ -118,7 +118,7 @@ function handOver(previous: RefreshController, next: RefreshController): void {
   if (previous.position && previous.position !== next.position) next.onPositionUpdated(previous.position);
 }
 
-type ScrollChild = { segments: ReactElement[]; view: ScrollViewProps };
+type ScrollChild = { segments: ReactNode[]; view: ScrollViewProps };
 
 function segmentsOf(child: ReactElement | null | undefined): ScrollChild {
   if (child?.type === ListView) {
@@ -131,8 +131,8 @@ function segmentsOf(child: ReactElement | null | undefined): ScrollChild {
   }
   if (child?.type === CustomScrollView) {
     const props = child.props as CustomScrollViewProps;
-    const segments = props.segments.map((segment, index) => <Fragment key={`child-${index}`}>{segment}</Fragment>);
-    return { segments, view: props };
+    // A copy that keeps the segments' own keys, so their state survives a segment put before them.
+    return { segments: [...props.segments], view: props };
   }
   return { segments: [<RefreshBodySegmentView key="body">{child ?? <div />}</RefreshBodySegmentView>], view: {} };
 }
