@@ -26,6 +26,7 @@ class Backend implements ApiBackend, ControlBackend, WebBackend {
   private readonly faults = new Map<string, Fault[]>();
   private readonly checker: RequestChecker;
   private current: World | undefined;
+  private web = '';
 
   constructor(
     settings: DevServerSettings,
@@ -39,8 +40,6 @@ class Backend implements ApiBackend, ControlBackend, WebBackend {
     this.web = web;
     this.reset();
   }
-
-  private web = '';
 
   world(): World {
     if (!this.current) throw new Error('the development server has not started');

@@ -60,10 +60,6 @@ export class RequestChecker {
     return null;
   }
 
-  reset(): void {
-    this.seen.clear();
-  }
-
   private forgetBefore(seconds: number): void {
     for (const [nonce, at] of this.seen) if (at < seconds) this.seen.delete(nonce);
   }

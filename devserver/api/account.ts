@@ -38,7 +38,7 @@ export function profile(world: World, user: User): Record<string, unknown> {
 }
 
 /** The rights that come with the cards a user holds. */
-export function rightsOf(world: World, user: User): Record<string, unknown>[] {
+function rightsOf(world: World, user: User): Record<string, unknown>[] {
   return world.holdings(user, 'card').flatMap((goods) => {
     const series = world.seriesById(goods.itemId);
     if (!series.right) return [];

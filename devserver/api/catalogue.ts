@@ -32,7 +32,7 @@ export function cardMap(world: World, series: Series, viewer: User | undefined):
   };
 }
 
-export const composeOf = (world: World, series: Series) => [...world.tasks.values()].find((t) => t.outputSeriesId === series.id || t.outputs.some((o) => o.seriesId === series.id));
+const composeOf = (world: World, series: Series) => [...world.tasks.values()].find((t) => t.outputSeriesId === series.id || t.outputs.some((o) => o.seriesId === series.id));
 
 function specialOf(world: World, series: Series): Record<string, unknown> {
   const special = series.specialId === null ? undefined : world.specials.get(series.specialId);

@@ -7,7 +7,7 @@ import { signedIn, slice, type Body, type Table } from './dispatch';
 
 const LOG_TEXT = { 1: '铸造', 2: '购买', 3: '寄售', 4: '取消寄售', 5: '转出', 6: '转入' } as const;
 
-export function checkTradePassword(user: User, payPwd: string): void {
+function checkTradePassword(user: User, payPwd: string): void {
   if (!user.payPwd) refuse('请先设置交易密码');
   if (payPwd !== user.payPwd) refuse('交易密码错误');
 }

@@ -72,7 +72,7 @@ export interface ApiBackend {
   refused(line: string): void;
 }
 
-export const LOGIN_EXPIRED = 9999;
+const LOGIN_EXPIRED = 9999;
 
 /**
  * Answers every call of one API server: the request is checked as the real

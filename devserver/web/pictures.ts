@@ -76,7 +76,7 @@ function chunk(type: string, data: Uint8Array): Buffer {
 }
 
 /** An RGB PNG of the given size, one colour per pixel from `pixel`. */
-export function encodePng(width: number, height: number, pixel: (x: number, y: number) => [number, number, number]): Buffer {
+function encodePng(width: number, height: number, pixel: (x: number, y: number) => [number, number, number]): Buffer {
   const rows = Buffer.alloc((width * 3 + 1) * height);
   for (let y = 0; y < height; y++) {
     const row = y * (width * 3 + 1);

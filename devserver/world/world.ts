@@ -40,7 +40,7 @@ export const refuse = (msg: string): never => {
 };
 
 /** Time an order waits for its payment. */
-export const PAYMENT_WINDOW = 10 * MINUTE;
+const PAYMENT_WINDOW = 10 * MINUTE;
 const SMS_VALIDITY = 5 * MINUTE;
 /** The resale fee in per cent of the price. */
 export const SERVICE_CHARGE = 5;

@@ -72,7 +72,7 @@ function printExchange(url: string, data: unknown, res: unknown): void {
  * `url` joined to `base` with a single "/" between them, unless it is an
  * absolute http(s) URL; then the query, URL-encoded.
  */
-export function joinUrl(base: string, url: string, query: Record<string, unknown> = {}): string {
+function joinUrl(base: string, url: string, query: Record<string, unknown> = {}): string {
   let full = url;
   if (!/^https?:/i.test(url)) {
     const [, scheme = '', rest] = /^([a-z][a-z\d+.-]*:\/\/)?(.*)$/is.exec(`${base}/${url}`)!;
