@@ -35,16 +35,19 @@ export const maxFlingVelocity = 8000;
 /** The spring that brings an overscrolled list back: mass 0.5, stiffness 100, damping ratio 1.1. */
 export const defaultScrollSpring: SpringDescription = { mass: 0.5, stiffness: 100, damping: 1.1 * 2 * Math.sqrt(0.5 * 100) };
 
-/** Friction of a drag past an edge, given how far past it is as a fraction of the viewport. */
-export function overscrollFriction(fraction: number): number {
-  return 0.52 * (1 - fraction) ** 2;
-}
-
-/** How far a drag of `delta` moves a list that is already `extentOutside` past an edge. */
-export function applyOverscrollFriction(extentOutside: number, delta: number, friction: number): number {
-  if (extentOutside <= 0) return delta;
-  const limit = extentOutside / friction;
-  return delta < limit ? delta * friction : extentOutside + (delta - limit);
+/**
+ * The offset change for a drag `delta` of a list `pastStart` or `pastEnd`
+ * beyond its edges: the friction 0.52 × (1 − X / viewport)² grows with how
+ * far past it is, X, less the drag itself when the drag eases the overscroll.
+ */
+export function overscrollDragOffset(pastStart: number, pastEnd: number, delta: number, viewportDimension: number): number {
+  const past = Math.max(pastStart, pastEnd);
+  if (past <= 0) return delta;
+  const distance = Math.abs(delta);
+  const easing = (pastStart > 0 && delta < 0) || (pastEnd > 0 && delta > 0);
+  const friction = 0.52 * (1 - (easing ? past - distance : past) / viewportDimension) ** 2;
+  const limit = past / friction;
+  return Math.sign(delta) * (distance < limit ? distance * friction : past + (distance - limit));
 }
 
 export class ScrollPhysics {
@@ -121,13 +124,8 @@ export class BouncingScrollPhysics extends ScrollPhysics {
   override applyPhysicsToUserOffset(position: ScrollPosition, offset: number): number {
     // A view that measures 0 (hidden) has no friction to scale.
     if (!position.outOfRange || !(position.viewportDimension > 0)) return offset;
-    const pastStart = Math.max(position.minScrollExtent - position.pixels, 0);
-    const pastEnd = Math.max(position.pixels - position.maxScrollExtent, 0);
-    const past = Math.max(pastStart, pastEnd);
-    const easing = (pastStart > 0 && offset < 0) || (pastEnd > 0 && offset > 0);
-    const outside = easing ? past - Math.abs(offset) : past;
-    const friction = overscrollFriction(outside / position.viewportDimension);
-    return Math.sign(offset) * applyOverscrollFriction(past, Math.abs(offset), friction);
+    const { pixels, minScrollExtent: min, maxScrollExtent: max } = position;
+    return overscrollDragOffset(Math.max(min - pixels, 0), Math.max(pixels - max, 0), offset, position.viewportDimension);
   }
 
   override applyBoundaryConditions(): number {

@@ -20,7 +20,7 @@
  * - Dragging is accepted, even of a short list, unless the parent is the
  *   never-scrollable kind.
  */
-import { NeverScrollableScrollPhysics, ScrollPhysics, applyOverscrollFriction, overscrollFriction } from '../../../../platform/scroll/physics';
+import { NeverScrollableScrollPhysics, ScrollPhysics, overscrollDragOffset } from '../../../../platform/scroll/physics';
 import { BallisticScrollActivity, DragScrollActivity } from '../../../../platform/scroll/scroll_activity';
 import type { ScrollPosition } from '../../../../platform/scroll/scroll_position';
 import { BouncingScrollSimulation, type Simulation, type SpringDescription } from '../../../../platform/scroll/simulation';
@@ -85,11 +85,7 @@ export class RefreshPhysics extends ScrollPhysics {
     if (toParent) return super.applyPhysicsToUserOffset(position, offset);
     const pastStart = Math.max(position.minScrollExtent - position.pixels, 0);
     const pastEnd = Math.max(position.pixels - (twoLeveling ? 0 : position.maxScrollExtent), 0);
-    const past = Math.max(pastStart, pastEnd);
-    const easing = (pastStart > 0 && offset < 0) || (pastEnd > 0 && offset > 0);
-    const outside = easing ? past - Math.abs(offset) : past;
-    const friction = overscrollFriction(outside / position.viewportDimension);
-    return Math.sign(offset) * applyOverscrollFriction(past, Math.abs(offset), friction) * refreshFixedValues.dragSpeedRatio;
+    return overscrollDragOffset(pastStart, pastEnd, offset, position.viewportDimension) * refreshFixedValues.dragSpeedRatio;
   }
 
   override createBallisticSimulation(position: ScrollPosition, velocity: number): Simulation | undefined {
