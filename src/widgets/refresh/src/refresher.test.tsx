@@ -1,16 +1,19 @@
 import { act, render } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
-import { ManualFrameClock } from '../../../platform/scroll/frame_clock';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ManualFrameClock, setSharedFrameClock } from '../../../platform/scroll/frame_clock';
 import { BouncingScrollPhysics, ClampingScrollPhysics } from '../../../platform/scroll/physics';
 import { BallisticScrollActivity, IdleScrollActivity } from '../../../platform/scroll/scroll_activity';
 import { ScrollPosition } from '../../../platform/scroll/scroll_position';
 import { IconPosition } from './indicator/classic_indicator';
 import { LoadStatus, LoadStyle, RefreshConfiguration, RefreshController, RefreshNotifier, RefreshStatus, RefreshStyle, useRefreshConfiguration } from './refresher';
 
+afterEach(() => setSharedFrameClock(undefined));
+
 function controllerOnClock() {
   const clock = new ManualFrameClock();
-  return { clock, controller: new RefreshController(clock) };
+  setSharedFrameClock(clock);
+  return { clock, controller: new RefreshController() };
 }
 
 function listAt(clock: ManualFrameClock, pixels: number, physics = new ClampingScrollPhysics()) {

@@ -19,7 +19,7 @@
  */
 import { createContext, useContext, useRef, type ReactElement, type ReactNode } from 'react';
 import { linear } from '../../../platform/scroll/curves';
-import { sharedFrameClock, type FrameClock } from '../../../platform/scroll/frame_clock';
+import { sharedFrameClock } from '../../../platform/scroll/frame_clock';
 import { ValueNotifier } from '../../../platform/scroll/listenable';
 import type { ScrollPosition } from '../../../platform/scroll/scroll_position';
 import type { SpringDescription } from '../../../platform/scroll/simulation';
@@ -90,8 +90,6 @@ export class RefreshController {
     if (position?.outOfRange) position.activity.applyNewDimensions();
   };
 
-  constructor(private readonly clock: FrameClock = sharedFrameClock()) {}
-
   get footerStatus(): LoadStatus | undefined {
     return this.footerMode?.value;
   }
@@ -103,14 +101,14 @@ export class RefreshController {
   loadComplete(): void {
     // The callback asks for its own frame: with nothing else to draw, a
     // footer waiting for one would stay loading.
-    this.clock.addPostFrameCallback(() => {
+    sharedFrameClock().addPostFrameCallback(() => {
       if (this.footerMode) this.footerMode.value = LoadStatus.idle;
     });
   }
 
   twoLevelComplete(): void {
     if (this.headerMode) this.headerMode.value = RefreshStatus.twoLevelClosing;
-    this.clock.addPostFrameCallback(() => {
+    sharedFrameClock().addPostFrameCallback(() => {
       // Without a position there is nothing to close: the header goes idle at once.
       const closed = this.position ? this.position.animateTo(0, { duration: 500, curve: linear }) : Promise.resolve();
       void closed.then(() => {

@@ -26,7 +26,7 @@ afterEach(() => {
 });
 
 function list(header: () => ReactElement, { locale = 'zh_CN' }: { locale?: string } = {}) {
-  const controller = new RefreshController(clock);
+  const controller = new RefreshController();
   let position: ScrollPosition | undefined;
   function Probe() {
     position = useScrollPosition();

@@ -51,7 +51,7 @@ function rig({ viewport: extent = 800, rows = 50, rowExtent = 50, platform = 'io
   setSharedFrameClock(clock);
   setTargetPlatform(platform);
   const config = { ...defaultRefreshConfiguration, ...configuration };
-  const controller = new RefreshController(clock);
+  const controller = new RefreshController();
   const counts = { refresh: 0, loading: 0 };
   const headerLog: string[] = [];
   const footerLog: string[] = [];
@@ -447,7 +447,7 @@ describe('indicator binding', () => {
   it('binds once under React’s development double mount: one status change, one callback', async () => {
     const clock = new ManualFrameClock();
     setSharedFrameClock(clock);
-    const controller = new RefreshController(clock);
+    const controller = new RefreshController();
     controller.headerMode!.value = RefreshStatus.completed;
     const counts = { refresh: 0, loading: 0 };
     function Page() {
