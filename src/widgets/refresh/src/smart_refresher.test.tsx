@@ -113,18 +113,18 @@ describe('SmartRefresherState physics', () => {
     }
     const list = <SmartRefresher controller={new RefreshController()} enablePullUp child={<Probe />} />;
     const { rerender } = render(<RefreshConfiguration headerTriggerDistance={80} child={list} />);
-    expect(state!.physicsOptions!.updateFlag).toBe(1);
+    expect(state!.physics!.options.updateFlag).toBe(1);
     rerender(<RefreshConfiguration headerTriggerDistance={80} headerBuilder={() => undefined} child={list} />);
-    expect(state!.physicsOptions!.updateFlag).toBe(1);
+    expect(state!.physics!.options.updateFlag).toBe(1);
     rerender(<RefreshConfiguration headerTriggerDistance={120} child={list} />);
-    expect(state!.physicsOptions!.updateFlag).toBe(0);
+    expect(state!.physics!.options.updateFlag).toBe(0);
   });
 
   const options = (platform: TargetPlatform, configuration?: Partial<RefreshConfigurationData>, base: ScrollPhysics = new AlwaysScrollableScrollPhysics()) => {
     setTargetPlatform(platform);
     const state = new SmartRefresherState({ controller: new RefreshController(), enablePullUp: true }, () => {});
     state.getScrollPhysics(configuration && { ...defaultRefreshConfiguration, ...configuration }, base);
-    const { maxOverScrollExtent, maxUnderScrollExtent, topHitBoundary, bottomHitBoundary, springDescription } = state.physicsOptions!;
+    const { maxOverScrollExtent, maxUnderScrollExtent, topHitBoundary, bottomHitBoundary, springDescription } = state.physics!.options;
     return { maxOverScrollExtent, maxUnderScrollExtent, topHitBoundary, bottomHitBoundary, springDescription };
   };
   const spring = defaultRefreshConfiguration.springDescription;

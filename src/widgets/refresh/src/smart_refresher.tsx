@@ -31,7 +31,7 @@ import {
 } from '../../../platform/scroll/scroll_view';
 import { ClassicFooter, ClassicHeader } from './indicator/classic_indicator';
 import { MaterialClassicHeader } from './indicator/material_indicator';
-import { RefreshPhysics, type RefreshPhysicsOptions } from './internals/refresh_physics';
+import { RefreshPhysics } from './internals/refresh_physics';
 import { RefreshBodySegmentView } from './internals/slivers';
 import {
   defaultRefreshConfiguration,
@@ -53,8 +53,7 @@ export interface SmartRefresherProps {
 }
 
 export class SmartRefresherState implements BoundRefresher {
-  physics: ScrollPhysics | undefined;
-  physicsOptions: RefreshPhysicsOptions | undefined;
+  physics: RefreshPhysics | undefined;
   updatePhysics = false;
   viewportExtent = 0;
   canDrag = true;
@@ -90,7 +89,7 @@ export class SmartRefresherState implements BoundRefresher {
     const bouncing = base.constructor === AlwaysScrollableScrollPhysics && platformBounces();
     const edge = bouncing ? Infinity : 0;
     const parent = this.canDrag ? base : new NeverScrollableScrollPhysics();
-    this.physicsOptions = {
+    this.physics = new RefreshPhysics({
       parent,
       springDescription: configuration?.springDescription ?? defaultRefreshConfiguration.springDescription,
       maxUnderScrollExtent: configuration?.maxUnderScrollExtent ?? edge,
@@ -99,8 +98,7 @@ export class SmartRefresherState implements BoundRefresher {
       bottomHitBoundary: edge,
       updateFlag: this.updatePhysics ? 0 : 1,
       controller: this.props.controller,
-    };
-    this.physics = new RefreshPhysics(this.physicsOptions);
+    });
     return this.physics;
   }
 }
