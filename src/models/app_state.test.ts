@@ -34,9 +34,12 @@ describe('AppState server clock', () => {
     state.onClose();
   });
 
-  it('stops ticking when closed', () => {
+  it.each<[string, (state: AppState) => void]>([
+    ['started', (state) => state.onInit()],
+    ['reset, then started', (state) => (state.setTimestamp(5_000), state.onInit())],
+  ])('stops ticking when closed once %s', (_, start) => {
     const state = new AppState();
-    state.onInit();
+    start(state);
     const before = state.timestamp;
     state.onClose();
     vi.advanceTimersByTime(5000);

@@ -43,7 +43,6 @@ export class AppState implements Controller {
 
   /** Resets the server clock to `value` (ms); the next tick is a full second later. */
   setTimestamp(value: number): void {
-    this.stopClock();
     this.timestamp = value;
     this.startClock();
   }
@@ -66,7 +65,9 @@ export class AppState implements Controller {
     this.stopClock();
   }
 
+  // Restarts: a running timer is replaced, so the clock never ticks twice a second.
   private startClock(): void {
+    this.stopClock();
     this.clockBase = this.timestamp;
     this.clockBaseAt = performance.now();
     this.timer = setInterval(() => this.tick(), tickMs);
