@@ -32,10 +32,7 @@ export interface UserUpdate {
   wallet?: number | null;
 }
 
-// A missing or null value takes the field's default, never the text "null".
-const textOr = (value: unknown, fallback: string): string =>
-  value === undefined || value === null ? fallback : String(value);
-const valueOr = <T>(value: T | null | undefined, fallback: T): T => (value === undefined || value === null ? fallback : value);
+const textOr = (value: unknown, fallback: string): string => (value == null ? fallback : String(value));
 
 /** The global user state: the profile and the unread-notices flag. */
 export class UserState {
@@ -57,22 +54,24 @@ export class UserState {
     });
   }
 
-  /** Replaces the whole profile in one update; the wallet address is emptied. */
+  /**
+   * Replaces the whole profile in one update; the wallet address is emptied.
+   * A missing or null value takes the field's default, never the text "null".
+   */
   updateUser(update: UserUpdate = {}): void {
-    const defaults = new User();
     const user = new User();
-    user.username = textOr(update.username, defaults.username);
-    user.anonymityId = valueOr(update.id, defaults.anonymityId);
-    user.head = valueOr(update.head, defaults.head);
-    user.phone = textOr(update.phone, defaults.phone);
-    user.inviteCode = valueOr(update.inviteCode, defaults.inviteCode);
-    user.cost = valueOr(update.cost, defaults.cost);
-    user.couponsCount = valueOr(update.couponsCount, defaults.couponsCount);
-    user.authentication = valueOr(update.authentication, defaults.authentication);
-    user.password = valueOr(update.password, defaults.password);
-    user.payPassword = valueOr(update.payPassword, defaults.payPassword);
-    user.rightCount = valueOr(update.rightCount, defaults.rightCount);
-    user.wallet = valueOr(update.wallet, defaults.wallet);
+    user.username = textOr(update.username, user.username);
+    user.anonymityId = update.id ?? user.anonymityId;
+    user.head = update.head ?? user.head;
+    user.phone = textOr(update.phone, user.phone);
+    user.inviteCode = update.inviteCode ?? user.inviteCode;
+    user.cost = update.cost ?? user.cost;
+    user.couponsCount = update.couponsCount ?? user.couponsCount;
+    user.authentication = update.authentication ?? user.authentication;
+    user.password = update.password ?? user.password;
+    user.payPassword = update.payPassword ?? user.payPassword;
+    user.rightCount = update.rightCount ?? user.rightCount;
+    user.wallet = update.wallet ?? user.wallet;
     this.user = user;
   }
 
