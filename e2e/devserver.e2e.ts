@@ -1,7 +1,7 @@
-import { createHash, createHmac, randomBytes } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { developmentSettings } from '../devserver/settings';
+import { signedHeaders } from '../devserver/test_client';
 import { appUrl, launchBrowser, newPhoneContext } from './browser';
 import { devserver } from './devserver';
 
@@ -9,14 +9,11 @@ import { devserver } from './devserver';
 // what the browser lets through there (CORS on signed calls, config.json and
 // pictures drawn into a canvas for posters) is what these check.
 
-function signed(target: string, body: string): Record<string, string> {
-  const timestamp = String(Math.floor(Date.now() / 1000));
-  const nonce = randomBytes(6).toString('base64url').slice(0, 8);
-  const hash = createHash('md5').update(body).digest('base64');
-  const text = `POST\n${target}\n${developmentSettings.apiKey}\n${timestamp}\n${nonce}\n${hash}\n`;
-  const sign = createHmac('sha256', developmentSettings.apiSecret).update(text).digest('base64');
-  return { apikey: developmentSettings.apiKey, timestamp, nonce, sign, 'content-type': 'application/json; charset=utf-8', authorization: 'Bearer no' };
-}
+// Every header the app sends with an empty body, its token still the logged-out "no".
+const signed = (target: string): Record<string, string> => ({
+  ...signedHeaders({ target, key: developmentSettings.apiKey, secret: developmentSettings.apiSecret }),
+  authorization: 'Bearer no',
+});
 
 describe('the development server seen from the app', () => {
   let browser: Browser;
@@ -33,8 +30,8 @@ describe('the development server seen from the app', () => {
 
   it('answers signed calls with every header the app sends, on both API servers', async () => {
     const calls = [
-      { url: `${origins.api}/api/v1/Banner/getList`, headers: signed('/api/v1/Banner/getList', '{}') },
-      { url: `${origins.api2}/secondary/wallet/getCloudWalletUrl`, headers: signed('/secondary/wallet/getCloudWalletUrl', '{}') },
+      { url: `${origins.api}/api/v1/Banner/getList`, headers: signed('/api/v1/Banner/getList') },
+      { url: `${origins.api2}/secondary/wallet/getCloudWalletUrl`, headers: signed('/secondary/wallet/getCloudWalletUrl') },
     ];
     const codes = await page.evaluate(
       (list) => Promise.all(list.map(({ url, headers }) => fetch(url, { method: 'POST', headers, body: '{}' }).then((r) => r.json()).then((reply) => reply.code))),
