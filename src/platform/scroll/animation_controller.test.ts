@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { AnimationController } from './animation_controller';
-import { ease, easeIn, fastOutSlowIn, flipped, interval, linear } from './curves';
+import { cubic, ease, linear } from './curves';
 import { FrictionSimulation } from './simulation';
 import { ManualFrameClock } from './frame_clock';
 
@@ -9,8 +9,6 @@ describe('curves', () => {
   it.each([
     ['linear', linear],
     ['ease', ease],
-    ['easeIn', easeIn],
-    ['fastOutSlowIn', fastOutSlowIn],
   ])('%s runs from 0 to 1 and grows', (_, curve) => {
     expect(curve(0)).toBe(0);
     expect(curve(1)).toBe(1);
@@ -18,16 +16,9 @@ describe('curves', () => {
     samples.slice(1).forEach((value, i) => expect(value).toBeGreaterThanOrEqual(samples[i]));
   });
 
-  it('fast-out-slow-in is the cubic (0.4, 0, 0.2, 1)', () => {
-    // At the Bezier parameter 1/2 the curve passes (0.35, 0.5).
-    expect(fastOutSlowIn(0.35)).toBeCloseTo(0.5, 6);
-    expect(easeIn(0.5)).toBeLessThan(0.5);
-  });
-
-  it('flips and cuts curves into intervals', () => {
-    expect(flipped(easeIn)(0.3)).toBeCloseTo(1 - easeIn(0.7), 9);
-    const half = interval(0.25, 0.75);
-    expect([0, 0.25, 0.5, 0.75, 1].map(half)).toEqual([0, 0, 0.5, 1, 1]);
+  it('solves a cubic Bezier for its time', () => {
+    // At the Bezier parameter 1/2 the curve (0.4, 0, 0.2, 1) passes (0.35, 0.5).
+    expect(cubic(0.4, 0, 0.2, 1)(0.35)).toBeCloseTo(0.5, 6);
   });
 });
 

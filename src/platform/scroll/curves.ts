@@ -1,8 +1,7 @@
 /**
  * Curves: maps of the unit interval onto itself, 0 to 0 and 1 to 1 (a curve
  * may overshoot in between). `cubic(a, b, c, d)` is the cubic Bezier through
- * (0, 0), (a, b), (c, d), (1, 1); `flipped` mirrors a curve; `interval` runs
- * a curve within [begin, end] of the time and holds 0 before and 1 after.
+ * (0, 0), (a, b), (c, d), (1, 1).
  */
 
 export type Curve = (t: number) => number;
@@ -29,17 +28,3 @@ export function cubic(a: number, b: number, c: number, d: number): Curve {
 }
 
 export const ease = cubic(0.25, 0.1, 0.25, 1);
-export const easeIn = cubic(0.42, 0, 1, 1);
-export const fastOutSlowIn = cubic(0.4, 0, 0.2, 1);
-
-export function flipped(curve: Curve): Curve {
-  return (t) => 1 - curve(1 - t);
-}
-
-export function interval(begin: number, end: number, curve: Curve = linear): Curve {
-  return (t) => {
-    if (t <= begin) return 0;
-    if (t >= end) return 1;
-    return curve((t - begin) / (end - begin));
-  };
-}

@@ -109,12 +109,6 @@ export class ManualFrameClock extends FrameClock {
       this.frame(ms);
     }
   }
-
-  /** Runs frames `ms` apart for `duration` ms of clock time. */
-  advance(duration: number, ms = 1000 / 60): void {
-    const end = this.time + duration;
-    while (this.time + ms <= end + 1e-9) this.frame(ms);
-  }
 }
 
 let shared: FrameClock | undefined;

@@ -18,9 +18,9 @@ import type { ScrollPosition } from './scroll_position';
 /** Movement (px) after which a pointer drags the list. */
 export const dragSlop = 8;
 /** Samples older than this (ms) before the newest do not count toward the velocity. */
-export const velocityHorizon = 100;
+const velocityHorizon = 100;
 /** A pause this long (ms) between samples, or before lifting, means the pointer had stopped. */
-export const restThreshold = 40;
+const restThreshold = 40;
 
 interface Sample {
   time: number;

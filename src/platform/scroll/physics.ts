@@ -33,7 +33,7 @@ export const minFlingVelocity = 50;
 export const maxFlingVelocity = 8000;
 
 /** The spring that brings an overscrolled list back: mass 0.5, stiffness 100, damping ratio 1.1. */
-export const defaultScrollSpring: SpringDescription = { mass: 0.5, stiffness: 100, damping: 1.1 * 2 * Math.sqrt(0.5 * 100) };
+const defaultScrollSpring: SpringDescription = { mass: 0.5, stiffness: 100, damping: 1.1 * 2 * Math.sqrt(0.5 * 100) };
 
 /**
  * The offset change for a drag `delta` of a list `pastStart` or `pastEnd`

@@ -18,11 +18,11 @@ import { DragGesture } from './gesture';
 import type { ScrollPosition } from './scroll_position';
 
 /** Wheel delta of one line, and arrow-key step, in px. */
-export const lineStep = 50;
+const lineStep = 50;
 /** Share of the view that a page key scrolls. */
-export const pageFraction = 0.8;
+const pageFraction = 0.8;
 /** Duration (ms) of a keyboard scroll. */
-export const keyScrollDuration = 100;
+const keyScrollDuration = 100;
 
 function isEditable(target: EventTarget | null): boolean {
   return target instanceof HTMLElement && (target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName));

@@ -84,18 +84,9 @@ export class ScrollPosition extends ChangeNotifier {
     return this.current < this.minScrollExtent || this.current > this.maxScrollExtent;
   }
 
-  get atEdge(): boolean {
-    return this.current === this.minScrollExtent || this.current === this.maxScrollExtent;
-  }
-
   /** How much of the content lies before the view's leading edge. */
   get extentBefore(): number {
     return Math.max(this.current - this.minScrollExtent, 0);
-  }
-
-  /** How much of the content lies after the view's trailing edge. */
-  get extentAfter(): number {
-    return Math.max(this.maxScrollExtent - this.current, 0);
   }
 
   /** Moves to `value` as far as the physics allow; returns the refused part. */
@@ -127,15 +118,14 @@ export class ScrollPosition extends ChangeNotifier {
     this.dimensionsStale = true;
   }
 
-  applyViewportDimension(dimension: number): boolean {
+  applyViewportDimension(dimension: number): void {
     if (dimension !== this.viewportDimension) {
       this.viewportDimension = dimension;
       this.dimensionsStale = true;
     }
-    return true;
   }
 
-  applyContentDimensions(minScrollExtent: number, maxScrollExtent: number): boolean {
+  applyContentDimensions(minScrollExtent: number, maxScrollExtent: number): void {
     if (
       !nearEqual(minScrollExtent, this.minScrollExtent) ||
       !nearEqual(maxScrollExtent, this.maxScrollExtent) ||
@@ -148,7 +138,6 @@ export class ScrollPosition extends ChangeNotifier {
       this.haveDimensions = true;
       this.currentActivity.applyNewDimensions();
     }
-    return true;
   }
 
   /** A drag moved the pointer by `delta`, positive when the content moves toward the start. */

@@ -47,7 +47,7 @@ interface SlotRecord {
 }
 
 /** What a scroll view shares with the views inside it. */
-export class ScrollViewBinding {
+class ScrollViewBinding {
   readonly position: ScrollPosition;
   readonly viewport: Viewport;
   onViewportExtent: ((extent: number) => void) | undefined;
@@ -172,11 +172,6 @@ export class ScrollViewBinding {
 }
 
 const ScrollViewContext = createContext<ScrollViewBinding | undefined>(undefined);
-
-/** The binding of the nearest scroll view above, if any. */
-export function useScrollView(): ScrollViewBinding | undefined {
-  return useContext(ScrollViewContext);
-}
 
 /** The scroll position of the nearest scroll view above, if any. */
 export function useScrollPosition(): ScrollPosition | undefined {

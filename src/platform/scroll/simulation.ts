@@ -20,7 +20,7 @@ export interface Tolerance {
   velocity: number;
 }
 
-export const defaultTolerance: Tolerance = { distance: 1e-3, time: 1e-3, velocity: 1e-3 };
+const defaultTolerance: Tolerance = { distance: 1e-3, time: 1e-3, velocity: 1e-3 };
 
 /** Rest for a scroll offset: within a device pixel, slower than a device pixel in 50 ms. */
 export function scrollTolerance(devicePixelRatio: number): Tolerance {

@@ -19,11 +19,11 @@
  *   position's every change marks it), or at once with `layout()`.
  */
 import type { FrameClock } from './frame_clock';
-import type { ScrollDirection, ScrollPosition } from './scroll_position';
+import type { ScrollPosition } from './scroll_position';
 
 export const maxLayoutCycles = 10;
 /** How far beyond the view segments lay out what they cache. */
-export const defaultCacheExtent = 250;
+const defaultCacheExtent = 250;
 
 export interface SegmentConstraints {
   scrollOffset: number;
@@ -34,7 +34,6 @@ export interface SegmentConstraints {
   viewportMainAxisExtent: number;
   remainingCacheExtent: number;
   cacheOrigin: number;
-  userScrollDirection: ScrollDirection;
   /** The scroll position's offset: negative while the list is pulled past its start. */
   viewportOffset: number;
 }
@@ -151,7 +150,6 @@ export class Viewport {
   crossAxisExtent = 0;
   cacheExtent = defaultCacheExtent;
   layouts: SegmentLayout[] = [];
-  hasVisualOverflow = false;
   private layoutScheduled = false;
   private readonly onPositionChange = () => this.markNeedsLayout();
   private readonly runScheduledLayout = () => {
@@ -193,12 +191,12 @@ export class Viewport {
     for (let cycle = 0; cycle < maxLayoutCycles; cycle++) {
       const adjustment = this.segments[0]?.centerOffsetAdjustment ?? 0;
       const correction = this.attemptLayout(position.pixels + adjustment);
-      if (correction !== 0) {
-        position.correctBy(correction);
-        continue;
+      if (correction === 0) {
+        const contentExtent = this.layouts.reduce((sum, layout) => sum + layout.geometry.scrollExtent, 0);
+        position.applyContentDimensions(0, Math.max(0, contentExtent - this.mainAxisExtent));
+        break;
       }
-      const contentExtent = this.layouts.reduce((sum, layout) => sum + layout.geometry.scrollExtent, 0);
-      if (position.applyContentDimensions(0, Math.max(0, contentExtent - this.mainAxisExtent))) break;
+      position.correctBy(correction);
     }
     this.onLayout?.();
   }
@@ -222,7 +220,6 @@ export class Viewport {
     let cacheOrigin = clamp(centerOffset, -this.cacheExtent, 0);
     let precedingScrollExtent = 0;
     this.layouts = [];
-    this.hasVisualOverflow = false;
 
     for (const segment of this.segments) {
       const segmentScrollOffset = Math.max(scrollOffset, 0);
@@ -237,7 +234,6 @@ export class Viewport {
         viewportMainAxisExtent: extent,
         remainingCacheExtent: Math.max(0, remainingCacheExtent + cacheCorrection),
         cacheOrigin: correctedCacheOrigin,
-        userScrollDirection: this.position.userScrollDirection,
         viewportOffset: this.position.pixels,
       };
       const geometry = segment.layout(constraints);
@@ -253,7 +249,6 @@ export class Viewport {
         remainingCacheExtent -= geometry.cacheExtent - cacheCorrection;
         cacheOrigin = Math.min(correctedCacheOrigin + geometry.cacheExtent, 0);
       }
-      this.hasVisualOverflow ||= geometry.hasVisualOverflow;
     }
     return 0;
   }

@@ -80,7 +80,7 @@ export interface LoadingProcessor {
 export type IndicatorHooks<P> = Partial<P> & { dispose?(): void };
 
 /** Completes after `ms` of frame-clock time. */
-export function frameDelay(ms: number): Promise<void> {
+function frameDelay(ms: number): Promise<void> {
   const timer = new AnimationController({ clock: sharedFrameClock(), duration: ms });
   return timer.animateTo(1).then(() => timer.dispose());
 }
