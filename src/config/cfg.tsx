@@ -111,6 +111,9 @@ export interface DialogRun {
   onTap?: () => void;
 }
 
+// A run that can be tapped reads as part of the paragraph around it.
+const linkReset = { background: 'none', border: 'none', padding: 0, margin: 0, cursor: 'pointer', fontFamily: 'inherit', lineHeight: 'inherit' };
+
 /** The body of the start-up dialogs: one centred paragraph of runs, then a line per note. */
 export const DialogParagraph = observer(function DialogParagraph({ runs, lines = [] }: { runs: DialogRun[]; lines?: string[] }) {
   const strong = GlobalStyle.txtTit(Screen.w(22));
@@ -136,8 +139,6 @@ export const DialogParagraph = observer(function DialogParagraph({ runs, lines =
     </div>
   );
 });
-
-const linkReset = { background: 'none', border: 'none', padding: 0, margin: 0, cursor: 'pointer', fontFamily: 'inherit', lineHeight: 'inherit' };
 
 function download(on: string): void {
   const copied = Cfg.cfg[on === 'ios' ? 'iosDown' : 'androidDown'];

@@ -28,9 +28,11 @@ export function logFailure(what: string): (error: unknown) => void {
 /**
  * Static helpers shared by every feature.
  *
- * The HTTP layer signs with these helpers while the login road calls the
- * server and the route table, so these modules import each other: nothing
- * here may use them while the modules load, only when a helper runs.
+ * The HTTP layer signs with these helpers, and the login road calls the
+ * server and the route table, whose pages use them in turn. These modules
+ * import one another, so none of them may use another's exports while it
+ * loads (a top-level `const f = Utils.get2Num` breaks the start), only once
+ * the app runs.
  */
 export class Utils {
   // Login state, the profile and leaving the app.
