@@ -13,6 +13,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
+import './loading_overlay.css';
 
 export interface LoadingOverlaySettings {
   style: 'dark' | 'light';
@@ -50,10 +51,6 @@ class LoadingOverlayState {
 
   configure(settings: Partial<LoadingOverlaySettings>): void {
     this.settings = { ...this.settings, ...settings };
-  }
-
-  get isShowing(): boolean {
-    return this.display !== undefined;
   }
 
   show(status?: string): void {
