@@ -13,7 +13,7 @@ import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
-export type PreferenceValue = string | boolean | number;
+type PreferenceValue = string | boolean | number;
 
 export interface PreferencesStore {
   containsKey(key: string): boolean;

@@ -14,8 +14,8 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 
-export const designWidth = 750;
-export const designHeight = 1680;
+const designWidth = 750;
+const designHeight = 1680;
 const minAdaptedHeight = 700;
 
 class ScreenAdaptation {
