@@ -81,7 +81,7 @@ const N: Transition = 'none';
 const auth = [new RouteAuthMiddleware()];
 
 function route(name: string, page: () => RoutePage, transition: Transition, guards?: RouteGuard[]): RouteEntry {
-  return guards ? { name, page, transition, guards } : { name, page, transition };
+  return { name, page, transition, guards };
 }
 
 /** A fixed page of the web host in the in-app web page. */
