@@ -8,9 +8,7 @@ import { touchDrag, touchTap, touchUp } from './touch';
 // under the app's refresh configuration, driven by real touch events in the
 // phone context (390 wide: a design unit is 0.52 px).
 
-type Testbed = RefreshTestbed;
-
-type Read = <K extends keyof Testbed>(key: K) => Promise<ReturnType<Testbed[K]>>;
+type Read = <K extends keyof RefreshTestbed>(key: K) => Promise<ReturnType<RefreshTestbed[K]>>;
 
 async function openList(browser: Browser, query = ''): Promise<{ page: Page; read: Read }> {
   const context = await newPhoneContext(browser);

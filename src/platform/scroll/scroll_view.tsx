@@ -7,8 +7,10 @@
  *   `Segment` and the element its child is measured in (`ResizeObserver`).
  * - Positions reach the DOM only through refs: after each layout the
  *   segment elements get their transforms (and visibility, and a height when
- *   a segment limits its child) in the frame's write phase. React renders
- *   only when the views' props change, never per frame.
+ *   a segment limits its child) in the frame's write phase, or at once
+ *   when the list is mounted, a segment arrives or an element is resized
+ *   (before the browser paints). React renders only when the views' props
+ *   change, never per frame.
  * - The content leaves hit testing (one style on one element) while the
  *   activity ignores the pointer.
  * - `physics` go on top of the platform's default physics and are taken

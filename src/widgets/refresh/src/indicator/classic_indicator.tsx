@@ -9,11 +9,11 @@ import type { ReactNode } from 'react';
 import { targetPlatform } from '../../../../platform/scroll/scroll_behavior';
 import { LoadIndicator, RefreshIndicator } from '../internals/indicator_wrap';
 import { useRefreshStrings, type RefreshString } from '../internals/refresh_localizations';
-import { enumeration, LoadStatus, LoadStyle, RefreshStatus, RefreshStyle } from '../refresher';
+import { enumeration, LoadStatus, LoadStyle, RefreshStatus, RefreshStyle, type EnumValue } from '../refresher';
 import './classic_indicator.css';
 
 export const IconPosition = enumeration('IconPosition', ['left']);
-export type IconPosition = (typeof IconPosition)['left'];
+export type IconPosition = EnumValue<'IconPosition'>;
 
 // Our own glyphs on a 24 grid, drawn with the current colour.
 const glyphs = {

@@ -195,7 +195,9 @@ abstract class IndicatorState<S, P extends { onModeChange(mode: S): void; onOffs
   private readonly handleOffsetChange = () => {
     if (!this.mounted) return;
     const offset = this.calculateScrollOffset();
+    // Not `offset >= 0`: a distance that is no number is dispatched too.
     if (!(offset < 0)) this.dispatchModeByOffset(offset);
+    // Measured again: the dispatch may have just made the header float, which moves the distance's base.
     this.hooks.onOffsetChange(this.calculateScrollOffset());
   };
 
