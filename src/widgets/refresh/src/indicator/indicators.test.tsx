@@ -51,7 +51,7 @@ function list(header: () => ReactElement, { locale = 'zh_CN' }: { locale?: strin
   };
   const setHeader = (status: RefreshStatus) => act(() => void (controller.headerMode!.value = status));
   const setFooter = (status: LoadStatus) => act(() => void (controller.footerMode!.value = status));
-  return { controller, part, pump, setHeader, setFooter, position: () => position! };
+  return { controller, part, pump, setHeader, setFooter, position: () => position!, unmount: view.unmount };
 }
 
 const look = (element: HTMLElement) => [element.querySelector('[data-icon]')?.getAttribute('data-icon') ?? null, element.querySelector('.lt-classic-text')!.textContent];
@@ -120,6 +120,17 @@ describe('GifHeader1', () => {
     await pump(200);
     expect(controller.headerMode!.value).toBe(RefreshStatus.idle);
     expect(frame()).toBe(0);
+  });
+
+  it('leaves no listener and no running animation behind when the list leaves mid-refresh and mid-load', async () => {
+    const { controller, pump, position, setHeader, setFooter, unmount } = list(() => <GifHeader1 />);
+    setHeader(RefreshStatus.refreshing);
+    setFooter(LoadStatus.loading);
+    await pump(100);
+    const scrolling = position().isScrollingNotifier;
+    unmount();
+    expect([controller.headerMode!.hasListeners, controller.footerMode!.hasListeners, scrolling.hasListeners]).toEqual([false, false, false]);
+    expect(() => clock.settle()).not.toThrow();
   });
 
   it.each([
