@@ -1,16 +1,14 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, collectConsole, launchBrowser, newPhoneContext } from './browser';
+import type { BrowserContext } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appUrl, collectConsole, phoneContextPerTest } from './browser';
+
+let context: BrowserContext;
+phoneContextPerTest(async (newContext) => {
+  context = newContext;
+});
 
 describe('start-up', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser.close());
-
   it('starts its services in order and lays the page out at the design width', async () => {
-    const context = await newPhoneContext(browser);
     const page = await context.newPage();
     const lines = collectConsole(page);
     await page.goto(appUrl());
@@ -28,11 +26,9 @@ describe('start-up', () => {
       return probe.getBoundingClientRect().width;
     });
     expect(halfWidth).toBeCloseTo(390 / 2, 1);
-    await context.close();
   });
 
   it('still shows the app when the preferences store cannot be opened', async () => {
-    const context = await newPhoneContext(browser);
     await context.addInitScript(() => {
       Object.defineProperty(window, 'localStorage', {
         get() {
@@ -45,6 +41,5 @@ describe('start-up', () => {
     await page.goto(appUrl());
     await page.locator('#root > *').first().waitFor();
     expect(lines).toContain('All services started...');
-    await context.close();
   });
 });

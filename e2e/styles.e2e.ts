@@ -1,20 +1,17 @@
 import { resolve } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, launchBrowser, newPhoneContext } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appUrl, phoneContextPerTest } from './browser';
 
 const screenshot = resolve(import.meta.dirname, '../test-results/styles.png');
 
-describe('shared styles page', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser.close());
+let page: Page;
+phoneContextPerTest(async (context) => {
+  page = await context.newPage();
+});
 
+describe('shared styles page', () => {
   it('loads every picture, font and glyph it shows', async () => {
-    const context = await newPhoneContext(browser);
-    const page = await context.newPage();
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(`error: ${error.message}`));
     page.on('requestfailed', (request) => problems.push(`failed: ${request.url()}`));
@@ -57,12 +54,9 @@ describe('shared styles page', () => {
     const height = await page.locator('.tb-styles').evaluate((element) => element.scrollHeight);
     await page.setViewportSize({ width: 390, height });
     await page.screenshot({ path: screenshot });
-    await context.close();
   });
 
   it('gives each sale status a background of its own colour', async () => {
-    const context = await newPhoneContext(browser);
-    const page = await context.newPage();
     await page.goto(appUrl('testbed/styles.html'));
     const colours = await page.evaluate(async () => {
       const statuses = ['box', 'coming', 'will', 'is_selling', 'sold'];
@@ -81,6 +75,5 @@ describe('shared styles page', () => {
       );
     });
     expect(new Set(colours).size).toBe(5);
-    await context.close();
   });
 });
