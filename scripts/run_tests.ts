@@ -35,9 +35,9 @@ function vitest(step: string, extra: string[]): void {
 
 run('chromium', 'npx', ['tsx', 'scripts/ensure_chromium.ts']);
 run('typecheck', 'npm', ['run', '--silent', 'typecheck']);
-run('lint', 'npx', ['eslint', '--max-warnings=0', '.']);
+run('lint', 'npm', ['run', '--silent', 'lint']);
 vitest('unit', []);
-run('build', 'npx', ['vite', 'build']);
+run('build', 'npm', ['run', '--silent', 'build']);
 vitest('e2e', ['-c', 'vitest.e2e.config.ts']);
 
 if (failedSteps.length) console.log(`\nfailed steps: ${failedSteps.join(', ')}`);
