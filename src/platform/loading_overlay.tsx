@@ -105,16 +105,17 @@ function FadingCircle({ size, color }: { size: number; color: string }) {
   );
 }
 
-function StatusIcon({ kind, size, color }: { kind: 'success' | 'error' | 'info'; size: number; color: string }) {
-  const paths = {
-    success: 'M6 12.5l4 4 8-9',
-    error: 'M7 7l10 10M17 7L7 17',
-    info: 'M12 7v.5M12 10.5v7',
-  };
+const statusPaths = {
+  success: 'M6 12.5l4 4 8-9',
+  error: 'M7 7l10 10M17 7L7 17',
+  info: 'M12 7v.5M12 10.5v7',
+};
+
+function StatusIcon({ kind, size, color }: { kind: keyof typeof statusPaths; size: number; color: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
       <circle cx="12" cy="12" r="10.5" fill="none" stroke={color} strokeWidth="1.5" />
-      <path d={paths[kind]} fill="none" stroke={color} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      <path d={statusPaths[kind]} fill="none" stroke={color} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
