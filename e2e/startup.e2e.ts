@@ -8,7 +8,7 @@ phoneContextPerTest(async (newContext) => {
 });
 
 describe('start-up', () => {
-  it('starts its services in order and lays the page out at the design width', async () => {
+  it('starts its services in order and lays the page out at the design width, in the theme colours', async () => {
     const page = await context.newPage();
     const lines = collectConsole(page);
     await page.goto(appUrl());
@@ -26,6 +26,12 @@ describe('start-up', () => {
       return probe.getBoundingClientRect().width;
     });
     expect(halfWidth).toBeCloseTo(390 / 2, 1);
+
+    const theme = await page.evaluate(() => {
+      const style = getComputedStyle(document.documentElement);
+      return ['--primary', '--primary-500', '--primary-50'].map((name) => style.getPropertyValue(name));
+    });
+    expect(theme).toEqual(['#7d7df7', '#7d7df7', '#b8b8fb']);
   });
 
   it('still shows the app when the preferences store cannot be opened', async () => {

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { NvRoute } from './config/route';
 import { LoadingOverlay, LoadingOverlayHost } from './platform/loading_overlay';
 import { NavHost } from './platform/navigator/nav_host';
+import { ColorUtils } from './utils/color';
 import { Utils } from './utils/util';
 import { ToastHost } from './widgets/helper/toast_helper';
 import { AppRefreshConfiguration } from './widgets/refresh/app_refresh_configuration';
@@ -11,7 +12,14 @@ import { RefreshLocalizationsScope } from './widgets/refresh/src/internals/refre
 /** The app's locale, whatever the browser's. */
 const appLocale = 'zh_CN';
 
+const cssColor = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+
 function applyRootSettings(): void {
+  // The theme's primary swatch, for styles: --primary and its shades --primary-50 to --primary-900.
+  const swatch = ColorUtils.createMaterialColor();
+  const rootStyle = document.documentElement.style;
+  rootStyle.setProperty('--primary', cssColor(swatch.value));
+  for (const [shade, color] of swatch.shades) rootStyle.setProperty(`--primary-${shade}`, cssColor(color));
   LoadingOverlay.configure({
     style: 'dark',
     indicatorSize: 45,
