@@ -34,6 +34,17 @@ export default defineConfig({
       input: { main: resolve(import.meta.dirname, 'index.html'), ...testbedInputs() },
     },
   },
+  // The image cache's SQLite runs in a module worker and looks for its WASM
+  // file by its own name beside its script, so that file keeps its name.
+  worker: {
+    format: 'es',
+    rolldownOptions: {
+      output: {
+        assetFileNames: ({ names }) => (names.includes('sqlite3.wasm') ? 'assets/[name][extname]' : 'assets/[name]-[hash][extname]'),
+      },
+    },
+  },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   test: {

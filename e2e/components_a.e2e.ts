@@ -1,0 +1,86 @@
+import { resolve } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appUrl, collectConsole, phoneContextPerTest } from './browser';
+
+// The badges, network pictures, media views and builders of the components
+// test page, in Chromium.
+
+const shots = resolve(import.meta.dirname, '../test-results');
+
+let context: BrowserContext;
+let page: Page;
+
+phoneContextPerTest(async (opened) => {
+  context = opened;
+  page = await context.newPage();
+});
+
+async function openPage(target = page): Promise<void> {
+  await target.goto(appUrl('testbed/components_a.html'));
+  await target.locator('.tb-components').waitFor();
+}
+
+/** The network pictures once every one has settled: its source, or "placeholder". */
+async function showPictures(target = page): Promise<string[]> {
+  await target.getByRole('button', { name: '显示网络图片' }).click();
+  const pictures = target.getByTestId('network-pictures').locator('.lt-cache-img');
+  await expect.poll(() => pictures.evaluateAll((all) => all.filter((el) => el.tagName === 'IMG').length), { timeout: 15_000 }).toBe(4);
+  return pictures.evaluateAll((all) =>
+    all.map((el) => (el.tagName === 'IMG' ? (el as HTMLImageElement).src.replace(/^(blob:).*$/, '$1') : 'placeholder')),
+  );
+}
+
+describe('sale-status badge', () => {
+  it('draws each state on its picture and answers a tap', async () => {
+    await openPage();
+    const buttons = page.getByTestId('status-buttons');
+    const first = (await buttons.locator('.lt-status-btn').first().boundingBox())!;
+    // 690 × 85 design units on a 390-wide phone.
+    expect(first.width).toBeCloseTo(358.8, 0);
+    expect(first.height).toBeCloseTo(44.2, 0);
+
+    const buy = buttons.getByRole('button');
+    const [main, price] = await buy.locator('span').evaluateAll((spans) =>
+      spans.map((span) => {
+        const box = span.getBoundingClientRect();
+        return { left: box.left, right: box.right };
+      }),
+    );
+    expect(price.left - main.right).toBeCloseTo(15.6, 0);
+    await buy.click();
+    await expect.poll(() => page.getByLabel('点击次数').textContent()).toBe('1');
+    await buttons.screenshot({ path: resolve(shots, 'status_btn.png') });
+  });
+});
+
+describe('cached network picture', () => {
+  it('shows the pictures, a grey square for one that fails and the default head without an address', async () => {
+    const lines = collectConsole(page);
+    await openPage();
+    expect(await showPictures()).toEqual(['blob:', 'blob:', 'blob:', 'placeholder', appUrl('assets/images/default_head.png')]);
+    const failed = (await page.getByTestId('network-pictures').locator('[data-placeholder]').boundingBox())!;
+    expect(failed.width).toBeCloseTo(62.4, 0);
+    expect(failed.height).toBeCloseTo(62.4, 0);
+    expect(lines.filter((line) => line.startsWith('image cache'))).toEqual([]);
+    await page.getByTestId('network-pictures').screenshot({ path: resolve(shots, 'cache_img.png') });
+  });
+
+  it('keeps the pictures for the next start, with their host gone', async () => {
+    await openPage();
+    await showPictures();
+    await page.close();
+
+    // A new page as a new start: the first one's worker let go of the index.
+    const later = await context.newPage();
+    const asked: string[] = [];
+    await context.route(/\/img\//, (route) => {
+      asked.push(route.request().url());
+      return route.abort();
+    });
+    await openPage(later);
+    expect(await showPictures(later)).toEqual(['blob:', 'blob:', 'blob:', 'placeholder', appUrl('assets/images/default_head.png')]);
+    // Only the picture that never loaded is asked for again.
+    expect(new Set(asked.map((url) => new URL(url).pathname))).toEqual(new Set(['/img/nothing/1.png']));
+  });
+});

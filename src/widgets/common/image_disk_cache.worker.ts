@@ -1,0 +1,39 @@
+/**
+ * The network-image cache's worker: it downloads pictures and keeps them with
+ * their SQLite index, off the page's thread.
+ *
+ * The index lives in the origin-private file system when this worker can
+ * have it (the SQLite pool file system needs no cross-origin isolation, so
+ * pictures of other hosts still load), with the bytes in Cache Storage; where
+ * it cannot (no such storage, or another tab of the app holds it), index and
+ * bytes are kept in memory for this run.
+ */
+import initSqlite from '@sqlite.org/sqlite-wasm';
+import { CacheStorageFiles, ImageDiskCache, ImageIndex, MemoryFiles, serveImageCache, type ImageCacheReply, type ImageCacheRequest } from './image_disk_cache';
+
+const storeName = 'lt-network-images';
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : error);
+
+async function openCache(): Promise<ImageDiskCache> {
+  const sqlite3 = await initSqlite();
+  try {
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: storeName });
+    const index = new ImageIndex(new pool.OpfsSAHPoolDb('/image_index.sqlite3'));
+    return await new ImageDiskCache(index, await CacheStorageFiles.open(storeName)).open();
+  } catch (error) {
+    console.log('image cache kept in memory:', describe(error));
+    return new ImageDiskCache(new ImageIndex(new sqlite3.oo1.DB(':memory:')), new MemoryFiles());
+  }
+}
+
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<ImageCacheRequest>) => void) | null;
+  postMessage(message: ImageCacheReply): void;
+}
+const scope = self as unknown as WorkerScope;
+
+const opened = openCache();
+opened.catch((error: unknown) => console.log('image cache unavailable:', describe(error)));
+const serve = serveImageCache(opened, (reply) => scope.postMessage(reply));
+scope.onmessage = ({ data }) => serve(data);

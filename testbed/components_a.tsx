@@ -1,0 +1,77 @@
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Constants } from '../src/config/constants';
+import { GlobalStyle } from '../src/global_style';
+import { adaptScreen, Screen } from '../src/platform/screen';
+import { CacheImg } from '../src/widgets/common/cache_img';
+import { EnumStatus, StatusBtn } from '../src/widgets/common/status_btn';
+import '../src/fonts/fonts.css';
+import '../src/styles.css';
+import './components_a.css';
+
+// The shared badges, pictures, media views and builders on one page. The
+// network pictures come from the development server's web host and show only
+// after "显示网络图片", so that a journey can first go offline.
+
+const picture = (kind: string, name: string | number) => `${Constants.webHost}/img/${kind}/${name}.png`;
+
+const Section = ({ title, children }: { title: string; children: ReactNode }) => (
+  <section>
+    <h2 style={GlobalStyle.txtTit32()}>{title}</h2>
+    {children}
+  </section>
+);
+
+const statuses = ['will', 'coming', 'box', 'isSelling', 'sold'] as const;
+
+function StatusButtons() {
+  const [taps, setTaps] = useState(0);
+  return (
+    <div className="tb-column" data-testid="status-buttons">
+      {statuses.map((status) => (
+        <StatusBtn key={status} type={EnumStatus[status]} text={status} />
+      ))}
+      <StatusBtn type={EnumStatus.box} text="立即购买" subText="¥99.00" onTap={() => setTaps((n) => n + 1)} />
+      <output aria-label="点击次数">{taps}</output>
+      <StatusBtn type={EnumStatus.coming} child={<span style={GlobalStyle.txtStyle1()}>距开售 02:15:30</span>} width={Screen.w(330)} height={Screen.w(60)} radius={Screen.w(30)} />
+      <StatusBtn type={EnumStatus.sold} width={Screen.w(200)} height={Screen.w(60)} />
+    </div>
+  );
+}
+
+function NetworkPictures() {
+  const [shown, setShown] = useState(false);
+  if (!shown)
+    return (
+      <button type="button" onClick={() => setShown(true)}>
+        显示网络图片
+      </button>
+    );
+  return (
+    <div className="tb-row" data-testid="network-pictures">
+      <CacheImg url={picture('series', 101)} width={Screen.w(200)} height={Screen.w(260)} />
+      <CacheImg url={picture('series', 102)} width={Screen.w(200)} height={Screen.w(200)} fit="contain" />
+      <CacheImg url={picture('avatar', 7)} width={Screen.w(120)} />
+      <CacheImg url={picture('nothing', 1)} width={Screen.w(120)} height={Screen.w(60)} />
+      <CacheImg url="" width={Screen.w(120)} height={Screen.w(120)} />
+    </div>
+  );
+}
+
+const ComponentsPage = observer(function ComponentsPage() {
+  return (
+    <div className="tb-components">
+      <Section title="状态按钮">
+        <StatusButtons />
+      </Section>
+      <Section title="网络图片">
+        <NetworkPictures />
+      </Section>
+    </div>
+  );
+});
+
+const column = document.getElementById('root')!;
+adaptScreen(column);
+createRoot(column).render(<ComponentsPage />);
