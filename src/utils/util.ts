@@ -4,6 +4,10 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
+import axios from 'axios';
+import dayjs from 'dayjs';
 import { observable, runInAction } from 'mobx';
 import { NvApi } from '../api/api';
 import { isMap } from '../api/http_client';
@@ -13,12 +17,49 @@ import { AppState } from '../models/app_state';
 import { UserState } from '../models/user_state';
 import { Nav } from '../platform/navigator/navigator';
 import { Registry } from '../platform/registry';
+import { ease } from '../platform/scroll/curves';
+import type { ScrollController } from '../platform/scroll/scroll_controller';
+import type { GradientPoint } from '../widgets/gradient_border/gradient_box_border';
+import { ToastHelper } from '../widgets/helper/toast_helper';
+import { blobToDataUrl, captureElement, type CaptureKey } from './capture';
+import { ColorfulPrint } from './colorful_print';
+import { Gallery, type GalleryPermission } from './gallery';
 
 const nonceAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const nonceLength = 8;
 // Bytes at or above the largest multiple of 62 are drawn again, so that every
 // character is equally likely (plain modulo would favour the first eight).
 const unbiasedLimit = 256 - (256 % nonceAlphabet.length);
+
+const saveFailed = '保存失败···';
+const permissionFailed = '申请授权失败···';
+
+type PngBytes = Uint8Array<ArrayBuffer>;
+
+const isNative = () => Capacitor.getPlatform() !== 'web';
+
+async function toBase64(bytes: PngBytes): Promise<string> {
+  const url = await blobToDataUrl(new Blob([bytes]));
+  return url.substring(url.indexOf(',') + 1);
+}
+
+/** A browser's stand-in for the gallery: the picture as a downloaded file. */
+function downloadPicture(bytes: PngBytes, name: string): void {
+  const url = URL.createObjectURL(new Blob([bytes], { type: 'image/png' }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.click();
+  // Browsers read the file a while after the click; the URL must outlive that.
+  setTimeout(() => URL.revokeObjectURL(url), 40_000);
+}
+
+/** The picture offered to the browser's share sheet, where it can share files. */
+async function shareInBrowser(bytes: PngBytes, name: string): Promise<void> {
+  const data = { files: [new File([bytes], name, { type: 'image/png' })], title: '', text: '澜汀' };
+  if (!navigator.canShare?.(data)) throw new Error('this browser cannot share files');
+  await navigator.share(data);
+}
 
 /** A catch handler for work the app does not wait for: it prints what failed and goes on without it. */
 export function logFailure(what: string): (error: unknown) => void {
@@ -182,5 +223,146 @@ export class Utils {
   /** The first `count` characters and "..." when the text is longer. */
   static getStrEllipsis(text: string, count: number): string {
     return count >= text.length ? text : `${text.substring(0, count)}...`;
+  }
+
+  // Pictures: capture, the gallery, the share sheet; share buttons and back-to-top buttons.
+
+  /** The marked element as PNG bytes, at the device's pixel ratio unless one is given; null without an element. */
+  static async capture(key?: CaptureKey | null, pixelRatio?: number): Promise<PngBytes | null> {
+    const element = key?.current;
+    return element ? captureElement(element, pixelRatio ?? window.devicePixelRatio) : null;
+  }
+
+  /**
+   * Saves the poster of `key` (drawn at pixel ratio 1.5) or, with `isNet`,
+   * the picture downloaded from `path` to the gallery, asking for the
+   * permission on the way; a browser downloads the PNG instead. Resolves
+   * once the permission has been read and the next step started; toasts
+   * tell the outcome, failures included.
+   */
+  static saveImage(key?: CaptureKey | null, { isNet = false, path = '' }: { isNet?: boolean; path?: string } = {}): Promise<void> {
+    return Utils.recursionSaveImg(key, isNet, path, false);
+  }
+
+  /** Captures the poster, writes it to a temporary file and offers it to the share sheet; true when the user chose a target. */
+  static async imgShare(key?: CaptureKey | null): Promise<boolean> {
+    const bytes = await Utils.capture(key);
+    if (!bytes) throw new Error('there is no poster to share');
+    const name = `${dayjs().format('YYYY-MM-DDTHH:mm:ss.SSS')}.png`;
+    let offer: () => Promise<unknown>;
+    if (isNative()) {
+      const data = await toBase64(bytes);
+      const { uri } = await Filesystem.writeFile({ path: name, directory: Directory.Temporary, data, recursive: true });
+      offer = () => Share.share({ title: '', text: '澜汀', files: [uri] });
+    } else {
+      offer = () => shareInBrowser(bytes, name);
+    }
+    try {
+      console.log('share:', await offer());
+      return true;
+    } catch (error) {
+      // Dismissed, or no share sheet here.
+      console.log('share ended without a target:', error instanceof Error ? error.message : error);
+      return false;
+    }
+  }
+
+  /** The 45° diagonal from the bottom left to the top right, as the [begin, end] points of a gradient. */
+  static angleToAlignment(): [GradientPoint, GradientPoint] {
+    const x = 1 / Math.tan(Math.PI / 4);
+    // From alignments (−1 to 1 across the box) to fractions of the box.
+    return [
+      [(1 - x) / 2, 1],
+      [(1 + x) / 2, 0],
+    ];
+  }
+
+  /** The tap handler of a back-to-top button: back to the start over 600 ms, once the list is shown. */
+  static toTop(controller: ScrollController): () => void {
+    return () => {
+      if (controller.hasClients) void controller.animateTo(0, { duration: 600, curve: ease });
+    };
+  }
+
+  // One run of a save; `retried` is set on the run that a refused permission starts again.
+  private static async recursionSaveImg(key: CaptureKey | null | undefined, isNet: boolean, path: string, retried: boolean): Promise<void> {
+    try {
+      const bytes = isNet ? await Utils.downloadImage(path) : await Utils.capture(key, 1.5);
+      if (!bytes) throw new Error('there is no picture to save');
+      const platform = Capacitor.getPlatform();
+      if (platform !== 'ios' && platform !== 'android') {
+        Utils.startSaveStep(Utils.saveImgDo(bytes));
+        return;
+      }
+      const retry = () => Utils.startSaveStep(Utils.recursionSaveImg(key, isNet, path, true));
+      const status = await Gallery.permission(platform);
+      // The retry reads the status at once, so asking over and over would never end: it is the last try.
+      if (retried && status === (platform === 'ios' ? 'restricted' : 'permanentlyDenied')) {
+        ToastHelper.alert(permissionFailed);
+        return;
+      }
+      if (platform === 'ios') {
+        if (status === 'restricted') {
+          await Gallery.requestPermission(platform);
+          retry();
+        } else if (status === 'limited' || status === 'denied') {
+          Utils.startSaveStep(Utils.requestAndSave(bytes, platform, ['denied', 'permanentlyDenied']));
+        } else if (status === 'granted') {
+          Utils.startSaveStep(Utils.saveImgDo(bytes));
+        }
+      } else if (status === 'permanentlyDenied') {
+        Utils.startSaveStep(Gallery.openSettings().then((opened) => (opened ? retry() : ToastHelper.alert(permissionFailed))));
+      } else if (status === 'granted') {
+        Utils.startSaveStep(Utils.saveImgDo(bytes));
+      } else if (status === 'denied') {
+        Utils.startSaveStep(Utils.requestAndSave(bytes, platform, ['denied']));
+      }
+    } catch (error) {
+      Utils.saveStepFailed(error);
+    }
+  }
+
+  private static async downloadImage(path: string): Promise<PngBytes> {
+    const { data } = await axios.create().get<ArrayBuffer>(path, { responseType: 'arraybuffer' });
+    return new Uint8Array(data);
+  }
+
+  /** Asks for the permission; the statuses in `toSettings` lead to the settings page, a grant to the gallery. */
+  private static async requestAndSave(bytes: PngBytes, platform: 'ios' | 'android', toSettings: GalleryPermission[]): Promise<void> {
+    const status = await Gallery.requestPermission(platform);
+    if (toSettings.includes(status)) {
+      if (!(await Gallery.openSettings())) ToastHelper.alert(permissionFailed);
+    } else if (status === 'granted') {
+      await Utils.saveImgDo(bytes);
+    } else {
+      ToastHelper.alert(saveFailed);
+    }
+  }
+
+  /** The picture into the gallery through a temporary file, removed whatever the gallery answers. */
+  private static async saveImgDo(bytes: PngBytes): Promise<void> {
+    const name = `test${dayjs().format('YYYY-MM-DD HH:mm:ss.SSS')}.png`;
+    if (!isNative()) {
+      downloadPicture(bytes, name);
+      ToastHelper.alert('保存成功');
+      return;
+    }
+    const { uri: directory } = await Filesystem.getUri({ directory: Directory.Temporary, path: '' });
+    ColorfulPrint.printWarning(directory);
+    const { uri } = await Filesystem.writeFile({ path: name, directory: Directory.Temporary, data: await toBase64(bytes), recursive: true });
+    try {
+      ToastHelper.alert((await Gallery.save(uri)) ? '保存成功' : saveFailed);
+    } finally {
+      Filesystem.deleteFile({ path: name, directory: Directory.Temporary }).catch(logFailure('removing the temporary picture'));
+    }
+  }
+
+  private static startSaveStep(step: Promise<unknown>): void {
+    step.catch(Utils.saveStepFailed);
+  }
+
+  private static saveStepFailed(error: unknown): void {
+    logFailure('saving the picture')(error);
+    ToastHelper.alert(saveFailed);
   }
 }
