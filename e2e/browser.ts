@@ -63,6 +63,14 @@ export function appUrl(path = '/'): string {
   return new URL(path, inject('appUrl')).toString();
 }
 
+/** A screenshot of the phone alone, without the test page's panel (`.tb-panel`) over it. */
+export async function shootPhone(page: Page, path: string): Promise<void> {
+  const panel = page.locator('.tb-panel');
+  await panel.evaluate((element: HTMLElement) => (element.style.visibility = 'hidden'));
+  await page.screenshot({ path });
+  await panel.evaluate((element: HTMLElement) => (element.style.visibility = ''));
+}
+
 /** Collects the page's console lines in order, for checks of what was printed. */
 export function collectConsole(page: Page): string[] {
   const lines: string[] = [];

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, phoneContextPerTest, waitOnTop } from './browser';
+import { appUrl, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
 
 // Toasts and dialogs in the running app, opened from the dialogs test page's panel.
 
@@ -15,12 +15,7 @@ const dialog = () => page.getByRole('dialog');
 
 const onTop = (path: string) => waitOnTop(page, path);
 
-/** A screenshot of the phone alone, without the test panel over it. */
-async function shoot(name: string): Promise<void> {
-  await page.locator('.tb-panel').evaluate((panel: HTMLElement) => (panel.style.visibility = 'hidden'));
-  await page.screenshot({ path: resolve(shots, name) });
-  await page.locator('.tb-panel').evaluate((panel: HTMLElement) => (panel.style.visibility = ''));
-}
+const shoot = (name: string) => shootPhone(page, resolve(shots, name));
 
 phoneContextPerTest(async (context) => {
   page = await context.newPage();
