@@ -68,7 +68,7 @@ function tileFlex(a: number): number {
 
 /** One tile's 0 → 1 run, read through the easing of the direction it set out in. */
 class TileAnimation {
-  readonly controller = new AnimationController({ clock: sharedFrameClock(), duration: tileMs });
+  readonly controller = new AnimationController({ clock: sharedFrameClock() });
   // The curve is chosen when the tile leaves rest and kept until it rests
   // again: turning back mid-way then goes on from the value shown, no jump.
   private reversing = false;
