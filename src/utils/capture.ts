@@ -159,7 +159,7 @@ function* sheetFontFaces(sheet: CSSStyleSheet): Generator<FaceRule> {
 }
 
 /** Whether a unicode-range descriptor ("U+4E00-9FFF, U+30??") holds any of the code points. */
-export function rangeCovers(range: string, codePoints: ReadonlySet<number>): boolean {
+function rangeCovers(range: string, codePoints: ReadonlySet<number>): boolean {
   for (const [, start, end] of range.matchAll(/U\+([0-9a-f?]+)(?:-([0-9a-f]+))?/gi)) {
     const low = parseInt(start.replace(/\?/g, '0'), 16);
     const high = parseInt((end ?? start).replace(/\?/g, 'f'), 16);
