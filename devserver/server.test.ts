@@ -356,6 +356,16 @@ describe('web host', () => {
     expect((await fetch(`${server.origins.web}/img/unknown/1.png`)).status).toBe(404);
   });
 
+  it('serves the sample video as WebM, and nothing else from its folder', async () => {
+    const video = await fetch(`${server.origins.web}/media/sample.webm`);
+    expect(video.headers.get('content-type')).toBe('video/webm');
+    // The EBML magic number that every WebM file starts with.
+    expect([...new Uint8Array(await video.arrayBuffer()).subarray(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
+    for (const path of ['/media/sample.mp4', '/media/..%2Fpages.ts', '/media/make_sample_video.ts']) {
+      expect((await fetch(server.origins.web + path)).status).toBe(404);
+    }
+  });
+
   it('serves the web font of its pages, and nothing else from that folder', async () => {
     const css = await fetch(`${server.origins.web}/fonts/noto-sans-sc/700.css`);
     expect(css.headers.get('content-type')).toBe('text/css');

@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, collectConsole, phoneContextPerTest } from './browser';
+import { touchDrag, touchUp } from './touch';
 
 // The badges, network pictures, media views and builders of the components
 // test page, in Chromium.
@@ -82,5 +83,71 @@ describe('cached network picture', () => {
     expect(await showPictures(later)).toEqual(['blob:', 'blob:', 'blob:', 'placeholder', appUrl('assets/images/default_head.png')]);
     // Only the picture that never loaded is asked for again.
     expect(new Set(asked.map((url) => new URL(url).pathname))).toEqual(new Set(['/img/nothing/1.png']));
+  });
+});
+
+describe('video view', () => {
+  it('takes the video its proportions and plays only once the user starts it', async () => {
+    await openPage();
+    const video = page.locator('.lt-video video');
+    await video.scrollIntoViewIfNeeded();
+    await expect.poll(() => video.evaluate((el: HTMLVideoElement) => el.readyState), { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+    const box = (await page.locator('.lt-video').boundingBox())!;
+    expect(box.width / box.height).toBeCloseTo(640 / 360, 1);
+    await page.waitForTimeout(500);
+    expect(await video.evaluate((el: HTMLVideoElement) => [el.paused, el.currentTime])).toEqual([true, 0]);
+    await page.locator('.lt-video').screenshot({ path: resolve(shots, 'video_widget.png') });
+
+    await video.click();
+    await expect.poll(() => video.evaluate((el: HTMLVideoElement) => el.currentTime), { timeout: 5000 }).toBeGreaterThan(0);
+  });
+});
+
+/** The plate's turn about its vertical axis, in radians, and the face that shows. */
+function plateLook(target: Page, testId: string) {
+  return target.getByTestId(testId).evaluate((card) => {
+    const plate = card.querySelector<HTMLElement>('.lt-card3d-plate')!;
+    const angle = /rotateY\(([-\d.e]+)rad\)/.exec(plate.style.transform)?.[1];
+    const shown = card.querySelector('.lt-card3d-face:not([hidden])');
+    return { angleY: Number(angle), face: shown?.classList.contains('lt-card3d-back') ? 'back' : 'front' };
+  });
+}
+
+describe('3D card', () => {
+  it('turns by itself at one radian a second, showing its back half the time', async () => {
+    await openPage();
+    await page.getByTestId('card3d-auto').scrollIntoViewIfNeeded();
+    const faces = new Set<string>();
+    const start = await plateLook(page, 'card3d-auto');
+    const startedAt = Date.now();
+    while (Date.now() - startedAt < 2000) {
+      faces.add((await plateLook(page, 'card3d-auto')).face);
+      await page.waitForTimeout(100);
+    }
+    const end = await plateLook(page, 'card3d-auto');
+    const seconds = (Date.now() - startedAt) / 1000;
+    expect((end.angleY - start.angleY) / seconds).toBeGreaterThan(0.7);
+    expect((end.angleY - start.angleY) / seconds).toBeLessThan(1.2);
+    expect(faces).toEqual(new Set(['front', 'back']));
+    await page.getByTestId('card3d-auto').screenshot({ path: resolve(shots, 'card3d_auto.png') });
+  });
+
+  it('follows a finger and lies flat on its front when it lifts', async () => {
+    await openPage();
+    const card = page.getByTestId('card3d-drag');
+    await card.scrollIntoViewIfNeeded();
+    const plate = (await card.locator('.lt-card3d-plate').boundingBox())!;
+    const centre = { x: plate.x + plate.width / 2, y: plate.y + plate.height / 2 };
+    // The plate is as wide as the width it was given, so the finger's distance from its centre line is the turn.
+    await touchDrag(page, { from: centre, to: { x: centre.x - 100, y: centre.y }, keepDown: true });
+    expect(await plateLook(page, 'card3d-drag')).toEqual({ angleY: expect.closeTo(1, 1), face: 'front' });
+    await touchUp(page);
+    expect(await plateLook(page, 'card3d-drag')).toEqual({ angleY: 0, face: 'front' });
+
+    await touchDrag(page, { from: centre, to: { x: centre.x - 175, y: centre.y }, keepDown: true });
+    expect(await plateLook(page, 'card3d-drag')).toEqual({ angleY: expect.closeTo(1.75, 1), face: 'back' });
+    await card.screenshot({ path: resolve(shots, 'card3d_drag.png') });
+    await touchUp(page);
+    expect(await plateLook(page, 'card3d-drag')).toEqual({ angleY: 0, face: 'front' });
   });
 });

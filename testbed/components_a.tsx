@@ -6,6 +6,8 @@ import { GlobalStyle } from '../src/global_style';
 import { adaptScreen, Screen } from '../src/platform/screen';
 import { CacheImg } from '../src/widgets/common/cache_img';
 import { EnumStatus, StatusBtn } from '../src/widgets/common/status_btn';
+import { Card3DDemoPage } from '../src/widgets/video_widget/card_3d_demo_page';
+import { VideoWidget } from '../src/widgets/video_widget/video_widget';
 import '../src/fonts/fonts.css';
 import '../src/styles.css';
 import './components_a.css';
@@ -67,6 +69,17 @@ const ComponentsPage = observer(function ComponentsPage() {
       </Section>
       <Section title="网络图片">
         <NetworkPictures />
+      </Section>
+      <Section title="视频">
+        <VideoWidget url={`${Constants.webHost}/media/sample.webm`} />
+      </Section>
+      <Section title="3D卡片">
+        <div className="tb-card3d" data-testid="card3d-auto" style={{ height: Screen.w(470) }}>
+          <Card3DDemoPage img={picture('series', 103)} assets={picture('back', 103)} isDrag={false} width={592} height={402} />
+        </div>
+        <div className="tb-card3d" data-testid="card3d-drag" style={{ height: 402 }}>
+          <Card3DDemoPage img={picture('series', 104)} assets={picture('back', 104)} isDrag width={Screen.w(690)} height={402} />
+        </div>
       </Section>
     </div>
   );

@@ -23,6 +23,10 @@ if (inset > 0) document.body.style.paddingTop = inset + 'px';`;
 const FONT_DIR = dirname(createRequire(import.meta.url).resolve('@fontsource/noto-sans-sc/400.css'));
 const FONT_FILE = /^(?:[1-9]00\.css|files\/noto-sans-sc-[\w-]+\.woff2?)$/;
 
+// Sample videos, made by make_sample_video.ts.
+const MEDIA_DIR = join(import.meta.dirname, 'media');
+const MEDIA_FILE = /^[\w-]+\.webm$/;
+
 /** A plain phone page; `body` is markup we wrote, with every outside text escaped. */
 function page(title: string, body: string): string {
   return `<!doctype html>
@@ -115,7 +119,7 @@ export interface WebBackend {
 /**
  * The static and web host: the remote configuration, the "/appWeb/" pages, a
  * payment page for each order, the download and wallet pages and the sample
- * pictures. Everything it serves may be read from the app's origin.
+ * pictures and video. Everything it serves may be read from the app's origin.
  */
 export function webApp(backend: WebBackend): Hono<{ Bindings: HttpBindings }> {
   const app = new Hono<{ Bindings: HttpBindings }>();
@@ -185,6 +189,14 @@ export function webApp(backend: WebBackend): Hono<{ Bindings: HttpBindings }> {
     if (!bytes) return c.notFound();
     c.header('Cache-Control', 'public, max-age=86400');
     return c.body(new Uint8Array(bytes), 200, { 'Content-Type': type });
+  });
+
+  app.get('/media/:file', async (c) => {
+    const file = c.req.param('file');
+    const bytes = MEDIA_FILE.test(file) ? await readFile(join(MEDIA_DIR, file)).catch(() => undefined) : undefined;
+    if (!bytes) return c.notFound();
+    c.header('Cache-Control', 'public, max-age=86400');
+    return c.body(new Uint8Array(bytes), 200, { 'Content-Type': 'video/webm' });
   });
 
   app.get('/img/:kind/:file', (c) => {
