@@ -23,7 +23,11 @@ vi.mock('@capacitor/filesystem', () => ({
   },
 }));
 vi.mock('@capacitor/share', () => ({ Share: { share: vi.fn() } }));
-vi.mock('./capture', async (original) => ({ ...(await original<typeof import('./capture')>()), captureElement: vi.fn() }));
+// Without the page's file reader, whose timers would let the unawaited steps outlast a test.
+vi.mock('./capture', () => ({
+  captureElement: vi.fn(),
+  blobToDataUrl: async (blob: Blob) => `data:;base64,${btoa(String.fromCharCode(...new Uint8Array(await blob.arrayBuffer())))}`,
+}));
 
 const poster = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const downloaded = new Uint8Array([0x47, 0x49, 0x46, 9, 8, 7]);
@@ -32,8 +36,9 @@ const pictureUrl = 'https://img.example.com/card/7.png';
 const tmp = 'file:///data/cache';
 
 const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
-// The steps after the permission run on without being awaited.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+// The steps after the permission run on without being awaited; with every host call
+// answering at once they are done by the next task.
+const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 let alert: MockInstance<typeof ToastHelper.alert>;
 let capture: MockInstance<typeof Utils.capture>;
