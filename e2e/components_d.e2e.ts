@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, phoneContextPerTest, waitOnTop } from './browser';
+import { appUrl, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
 
 // The bottom bar, the settings lists and the bottom tips on the small home
 // screen of the components test page, in a 390 px wide phone.
@@ -26,11 +26,7 @@ const flexes = () => page.locator('.lt-bbar-tile').evaluateAll((tiles) => tiles.
 const box = async (selector: string) => (await page.locator(selector).first().boundingBox())!;
 const shownTab = (index: number) => page.locator(`.tb-tab[data-tab="${index}"]`);
 
-async function shoot(name: string): Promise<void> {
-  await page.locator('.tb-panel').evaluate((panel: HTMLElement) => (panel.style.visibility = 'hidden'));
-  await page.screenshot({ path: resolve(shots, name) });
-  await page.locator('.tb-panel').evaluate((panel: HTMLElement) => (panel.style.visibility = ''));
-}
+const shoot = (name: string) => shootPhone(page, resolve(shots, name));
 
 describe('bottom navigation bar', () => {
   it('opens with the first tile expanded, about 1.52 times as wide as each other tile', async () => {
