@@ -151,3 +151,51 @@ describe('3D card', () => {
     expect(await plateLook(page, 'card3d-drag')).toEqual({ angleY: 0, face: 'front' });
   });
 });
+
+describe('common builders', () => {
+  it('lay out the shared small views and answer their taps', async () => {
+    await openPage();
+    const builders = page.getByTestId('builders');
+    await builders.scrollIntoViewIfNeeded();
+    await builders.getByText('去开通').click();
+    await builders.getByText('卡券').click();
+    await builders.locator('.lt-cw-icon-btn').click();
+    await builders.getByTestId('card-filter-ani').click();
+    await builders.locator('.lt-cw-default-bar').click();
+    await expect.poll(() => page.getByLabel('点击记录').textContent()).toBe('去开通,卡券,清除,3D卡片,重试');
+
+    // The blurred card: the picture centred on its own blurred, wider copy.
+    const card = (await builders.getByTestId('card-filter').boundingBox())!;
+    expect(card.width).toBeCloseTo(171.6, 0);
+    expect(card.height).toBeCloseTo(187.2, 0);
+    // As built: a style sheet that keeps only the prefixed form leaves Chromium without the blur.
+    expect(await builders.getByTestId('card-filter').locator('.lt-cw-blur').evaluate((layer) => getComputedStyle(layer).backdropFilter)).toBe('blur(4.4px)');
+    await page.waitForTimeout(500);
+    await builders.screenshot({ path: resolve(shots, 'common_widget.png') });
+  });
+
+  it('strokes gradient borders on the outlines their shapes give', async () => {
+    await openPage();
+    // Each border's picture drawn at its box's size: the alpha of a pixel tells whether the stroke covers it.
+    const alpha = (name: string, points: [number, number][]) =>
+      page.getByTestId(`border-${name}`).evaluate(async (box, points) => {
+        const url = /url\("(.*)"\)/.exec(getComputedStyle(box).backgroundImage)![1].replace(/\\"/g, '"');
+        const image = new Image();
+        image.src = url;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = 100;
+        canvas.height = 40;
+        const context2d = canvas.getContext('2d')!;
+        context2d.drawImage(image, 0, 0, 100, 40);
+        return points.map(([x, y]) => context2d.getImageData(x, y, 1, 1).data[3]);
+      }, points);
+    const covered = (values: number[]) => values.map((value) => value > 128);
+
+    // Rounded: the stroke's middle runs 2 in from the edge (pixels 1 and 2), half a width further in than the square one's (0 and 1).
+    expect(covered(await alpha('rounded', [[50, 0], [50, 1], [50, 2], [50, 3], [99, 20], [98, 20], [97, 20], [96, 20]]))).toEqual([false, true, true, false, false, true, true, false]);
+    expect(covered(await alpha('square', [[50, 0], [50, 1], [50, 2], [0, 20], [1, 20], [2, 20]]))).toEqual([true, true, false, true, true, false]);
+    // Circle: a ring 2 wide inside the circle of radius 20 round the centre (50, 20).
+    expect(covered(await alpha('circle', [[50, 0], [50, 1], [50, 3], [31, 20], [29, 20], [50, 20], [5, 20], [68, 20]]))).toEqual([true, true, false, true, false, false, false, true]);
+  });
+});

@@ -4,10 +4,13 @@ import { createRoot } from 'react-dom/client';
 import { Constants } from '../src/config/constants';
 import { GlobalStyle } from '../src/global_style';
 import { adaptScreen, Screen } from '../src/platform/screen';
+import { AssetsImageLib } from '../src/config/asset_image_lib';
 import { CacheImg } from '../src/widgets/common/cache_img';
+import { CommonWidget, DefaultPictureEnum } from '../src/widgets/common/common_widget';
 import { EnumStatus, StatusBtn } from '../src/widgets/common/status_btn';
 import { Card3DDemoPage } from '../src/widgets/video_widget/card_3d_demo_page';
 import { VideoWidget } from '../src/widgets/video_widget/video_widget';
+import { GradientBoxBorder, type BoxShape } from '../src/widgets/gradient_border/gradient_box_border';
 import '../src/fonts/fonts.css';
 import '../src/styles.css';
 import './components_a.css';
@@ -61,6 +64,61 @@ function NetworkPictures() {
   );
 }
 
+const Builders = observer(function Builders() {
+  const [taps, setTaps] = useState<string[]>([]);
+  const tapped = (name: string) => () => setTaps((list) => [...list, name]);
+  return (
+    <div className="tb-column" data-testid="builders">
+      <div className="tb-row">
+        {CommonWidget.buildGreenAuth()}
+        <span style={GlobalStyle.txtGray26()}>已实名</span>
+        {CommonWidget.buildDisGreenAuth()}
+        <span style={GlobalStyle.txtGray26()}>未实名</span>
+        {CommonWidget.buildNormalImgBtn('去开通', { onTap: tapped('去开通') })}
+        {CommonWidget.buildTextBtn('规则说明', Screen.w(24), Screen.w(44))}
+        <span style={{ background: '#2e2539' }}>{CommonWidget.getIconWidget(tapped('清除'))}</span>
+        {CommonWidget.buildAvatar(picture('avatar', 3), { width: Screen.w(80), height: Screen.w(80) })}
+      </div>
+      {CommonWidget.buildTxtBox('藏品仅供收藏欣赏，不具备任何投资属性。每一份都有唯一编号并登记上链。')}
+      {CommonWidget.buildShopList([
+        CommonWidget.buildDetailedList('¥99.00', '商品总价'),
+        CommonWidget.buildDividingLine(Screen.w(20)),
+        CommonWidget.buildDetailedList('无可用', '卡券', { onTap: tapped('卡券'), title2: '' }),
+      ])}
+      {CommonWidget.buildShopBanner('合计', '¥99.00')}
+      <div className="tb-row">
+        <div className="tb-stack" data-testid="card-filter">
+          {CommonWidget.buildCardFilter(picture('series', 105))}
+        </div>
+        <div className="tb-stack" data-testid="card-filter-ani">
+          {CommonWidget.buildCardFilter(picture('series', 106), { isAni: true, imgBg: picture('back', 106), onTap: tapped('3D卡片') })}
+        </div>
+        <div className="tb-stack">{CommonWidget.buildCardFilterAsset('slot', AssetsImageLib.synthEmpty, false)}</div>
+      </div>
+      {CommonWidget.buildDefaultPic({ type: DefaultPictureEnum.loadErr, top: Screen.w(20), subTit: '网络开小差了', onTap: tapped('重试') })}
+      {CommonWidget.blackBottomBar(<StatusBtn type={EnumStatus.box} text="立即购买" />, { height: Screen.w(20) })}
+      <output aria-label="点击记录">{taps.join(',')}</output>
+    </div>
+  );
+});
+
+const shade = { begin: [0, 0], end: [1, 1], colors: ['#32427a', '#71e6f6', '#e8bddb'] } as const;
+
+// Boxes of 100 × 40 CSS pixels with a border of 2: the sizes a journey reads the strokes at.
+function GradientBorders() {
+  const box = (name: string, radius?: number, shape?: BoxShape) => (
+    <div key={name} data-testid={`border-${name}`} style={{ width: 100, height: 40, boxSizing: 'border-box', backgroundColor: '#fff', borderRadius: radius, ...new GradientBoxBorder(shade, 2).css(radius, shape) }} />
+  );
+  return (
+    <div className="tb-row">
+      {box('rounded', 10)}
+      {box('square')}
+      {box('circle', undefined, 'circle')}
+      <div style={{ width: 80, height: 80, borderRadius: '50%', backgroundColor: '#fff', ...new GradientBoxBorder(shade, 4).css(undefined, 'circle') }} />
+    </div>
+  );
+}
+
 const ComponentsPage = observer(function ComponentsPage() {
   return (
     <div className="tb-components">
@@ -69,6 +127,12 @@ const ComponentsPage = observer(function ComponentsPage() {
       </Section>
       <Section title="网络图片">
         <NetworkPictures />
+      </Section>
+      <Section title="通用组件">
+        <Builders />
+      </Section>
+      <Section title="渐变边框">
+        <GradientBorders />
       </Section>
       <Section title="视频">
         <VideoWidget url={`${Constants.webHost}/media/sample.webm`} />

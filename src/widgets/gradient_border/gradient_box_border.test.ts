@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { GradientBoxBorder } from './gradient_box_border';
+import { GradientBoxBorder, type BoxShape } from './gradient_box_border';
 
 // The stroke is an SVG picture in the box's background: read it back.
-function picture(border: GradientBoxBorder, radius?: number): Document {
-  const image = String(border.css(radius).backgroundImage);
+function picture(border: GradientBoxBorder, radius?: number, shape?: BoxShape): Document {
+  const image = String(border.css(radius, shape).backgroundImage);
   const svg = decodeURIComponent(/^url\("data:image\/svg\+xml,(.*)"\)$/.exec(image)![1]);
   return new DOMParser().parseFromString(svg, 'image/svg+xml');
 }
@@ -45,5 +45,19 @@ describe('GradientBoxBorder', () => {
       new GradientBoxBorder({ ...shade, colors: ['#32427a', '#71e6f6', '#bfc2fe', '#e8bddb'], stops: [0, 0.65, 0.86, 1] }),
     );
     expect(offsets(stopped)).toEqual(['0', '0.65', '0.86', '1']);
+  });
+
+  it('strokes a circle as the ring inside the largest circle of the box, the gradient still over the whole box', () => {
+    const ring = picture(new GradientBoxBorder(shade, 2), 10, 'circle');
+    const fitted = ring.querySelector('mask svg')!;
+    expect(fitted.getAttribute('viewBox')).toBe('0 0 100 100');
+    expect(fitted.getAttribute('preserveAspectRatio')).toBe('xMidYMid meet');
+    // A stroke of twice the width on the circle's edge, clipped to the circle: its inner half.
+    const stroke = fitted.querySelector('circle[stroke]')!;
+    expect([stroke.getAttribute('r'), stroke.getAttribute('stroke-width'), stroke.getAttribute('vector-effect')]).toEqual(['50', '4', 'non-scaling-stroke']);
+    expect(fitted.querySelector('clipPath circle')!.getAttribute('r')).toBe('50');
+    const filled = ring.querySelector('svg > rect')!;
+    expect([filled.getAttribute('fill'), filled.getAttribute('mask')]).toEqual(['url(#g)', 'url(#m)']);
+    expect(ring.querySelector('linearGradient')!.getAttribute('gradientUnits')).toBe('userSpaceOnUse');
   });
 });
