@@ -63,7 +63,8 @@ describe('cached network picture', () => {
     const failed = (await page.getByTestId('network-pictures').locator('[data-placeholder]').boundingBox())!;
     expect(failed.width).toBeCloseTo(62.4, 0);
     expect(failed.height).toBeCloseTo(62.4, 0);
-    expect(lines.filter((line) => line.startsWith('image cache'))).toEqual([]);
+    // The cache keeps its index on disk and has nothing to say about it.
+    expect(lines.filter((line) => /image cache|sqlite/i.test(line))).toEqual([]);
     await page.getByTestId('network-pictures').screenshot({ path: resolve(shots, 'cache_img.png') });
   });
 

@@ -7,7 +7,7 @@
  * builders return layers of equal size for the caller to stack: put them in
  * a `display: grid` box, where each takes the one cell.
  */
-import { Children, useState, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, useState, type CSSProperties, type ReactNode } from 'react';
 import { AssetsImageLib, assetUrl } from '../../config/asset_image_lib';
 import { RemixIcon } from '../../config/icon_config/remix_icon';
 import { PageData } from '../../config/page_data';
@@ -148,7 +148,10 @@ export class CommonWidget {
   static buildShopList(children: ReactNode[]): ReactNode {
     return (
       <div className="lt-cw-shop-list" style={{ width: w(632) }}>
-        {Children.toArray(children)}
+        {/* The rows are the caller's, in a fixed order: their places are their keys. */}
+        {children.map((child, index) => (
+          <Fragment key={index}>{child}</Fragment>
+        ))}
       </div>
     );
   }

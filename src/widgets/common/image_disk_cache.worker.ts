@@ -15,6 +15,15 @@ const storeName = 'lt-network-images';
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : error);
 
+// SQLite's other OPFS file system needs cross-origin isolation, which this app
+// does not ask for (it would shut out pictures of hosts that do not opt in), so
+// its notice that it stays off on every start says nothing; other warnings show.
+(globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+  warn: (...args: unknown[]) => {
+    if (!String(args[0]).startsWith('Ignoring inability to install OPFS')) console.warn(...args);
+  },
+};
+
 async function openCache(): Promise<ImageDiskCache> {
   const sqlite3 = await initSqlite();
   try {
