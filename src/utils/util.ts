@@ -19,6 +19,7 @@ import { Nav } from '../platform/navigator/navigator';
 import { Registry } from '../platform/registry';
 import { ease } from '../platform/scroll/curves';
 import type { ScrollController } from '../platform/scroll/scroll_controller';
+import { EnumStatus } from '../widgets/common/status_btn';
 import type { GradientPoint } from '../widgets/gradient_border/gradient_box_border';
 import { ToastHelper } from '../widgets/helper/toast_helper';
 import { blobToDataUrl, captureElement, type CaptureKey } from './capture';
@@ -30,6 +31,10 @@ const nonceLength = 8;
 // Bytes at or above the largest multiple of 62 are drawn again, so that every
 // character is equally likely (plain modulo would favour the first eight).
 const unbiasedLimit = 256 - (256 % nonceAlphabet.length);
+
+const minuteMs = 60_000;
+const hourMs = 3_600_000;
+const dayMs = 86_400_000;
 
 const saveFailed = '保存失败···';
 const permissionFailed = '申请授权失败···';
@@ -59,6 +64,12 @@ async function shareInBrowser(bytes: PngBytes, name: string): Promise<void> {
   const data = { files: [new File([bytes], name, { type: 'image/png' })], title: '', text: '澜汀' };
   if (!navigator.canShare?.(data)) throw new Error('this browser cannot share files');
   await navigator.share(data);
+}
+
+/** A sale or activity state: the label shown and the badge picture it selects. */
+export interface StatusMap {
+  str: string;
+  type: EnumStatus;
 }
 
 /** A catch handler for work the app does not wait for: it prints what failed and goes on without it. */
@@ -223,6 +234,51 @@ export class Utils {
   /** The first `count` characters and "..." when the text is longer. */
   static getStrEllipsis(text: string, count: number): string {
     return count >= text.length ? text : `${text.substring(0, count)}...`;
+  }
+
+  // Sale-time and countdown texts. Callers pass the server clock as `now` and
+  // call again on each of its ticks, so every label follows the server's time.
+
+  /** The sale state of an item starting at `start`: its label and the badge it shows. */
+  static duTimeLineFormat(
+    start: number,
+    now: number,
+    { endTime, isSoldOut = false }: { endTime?: number | null; isSoldOut?: boolean } = {},
+  ): StatusMap {
+    if (isSoldOut || (endTime != null && endTime < now)) return { str: '已结束', type: EnumStatus.sold };
+    if (start < now) return { str: '进行中', type: EnumStatus.box };
+    const span = start - now;
+    if (span >= dayMs) {
+      return { str: dayjs(start).format(span >= 365 * dayMs ? 'YYYY-MM-DD' : 'MM月DD日 HH:mm开售'), type: EnumStatus.will };
+    }
+    return { str: `即将开售 ${Utils.clockText(span)}`, type: EnumStatus.coming };
+  }
+
+  /** The opening label of a box or synthesis activity starting at `start`. */
+  static strTimeFormat2(start: number, now: number): string {
+    if (start < now) return '已结束';
+    const span = start - now;
+    return span >= dayMs ? dayjs(start).format('MM月DD日 HH:mm开启') : `即将开启 ${Utils.clockText(span)}`;
+  }
+
+  /** The time left until `end`: days from 100 hours on, hours from one hour on. */
+  static timeCountDown(end: number, now: number): string {
+    const [hours, minutes, seconds] = Utils.spanParts(Math.max(end - now, 0));
+    const rest = `${Utils.get2Num(minutes)}分${Utils.get2Num(seconds)}秒`;
+    if (hours >= 100) return `${Math.trunc(hours / 24)}天${Utils.get2Num(hours % 24)}时${rest}`;
+    return hours >= 1 ? `${Utils.get2Num(hours)}时${rest}` : rest;
+  }
+
+  /** Whole hours, minutes and seconds of a span under a day, two digits each: 05:07:09. */
+  private static clockText(span: number): string {
+    return Utils.spanParts(span)
+      .map((part) => Utils.get2Num(part))
+      .join(':');
+  }
+
+  /** The whole hours of a span, and its whole minutes and seconds within the hour and the minute. */
+  private static spanParts(span: number): [number, number, number] {
+    return [Math.trunc(span / hourMs), Math.trunc(span / minuteMs) % 60, Math.trunc(span / 1000) % 60];
   }
 
   // Pictures: capture, the gallery, the share sheet; share buttons and back-to-top buttons.
