@@ -243,6 +243,15 @@ describe('journeys', () => {
     expect(left.map((row) => row.card_number)).toEqual([121]);
     expect(await c.data('/api/v1/Compose/detail', { id: 501 })).toMatchObject({ task: { c_total: 13 } });
   });
+
+  it('pages a holding larger than one page, in copy numbers, its locked copies not consignable', async () => {
+    const c = await signedIn('13800000007');
+    const page = (offset: number) => c.data<Row[]>('/api/v1/Account/userProperty', { seriesId: 104, offset, limit: 20 });
+    const [first, rest] = [await page(0), await page(20)];
+    expect([first.length, rest.map((row) => [row.nft_number, row.status])]).toEqual([20, [[221, 0], [222, 2], [223, 2]]]);
+    const consignable = await c.data<Row[]>('/api/v1/Consignment/setSingle', { offset: 20, limit: 20, type: 0, seriesId: 104 });
+    expect(consignable.map((row) => row.nft_number)).toEqual([221]);
+  });
 });
 
 describe('control interface', () => {

@@ -410,4 +410,8 @@ export function seed(world: World): void {
   );
   world.announcement.annNum = 3;
   world.announcement.calNum = 2;
+
+  // Last, so that nothing seeded before changes: more copies of one series than a page holds, the last two locked.
+  const bulk = user('13800000007', '锦鲤大户', verified('王锦', '310101199505051234'));
+  for (let number = 201; number <= 223; number++) hold(bulk, 'card', 104, number, 2990, 7).status = number > 221 ? 2 : 0;
 }
