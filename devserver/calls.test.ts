@@ -102,7 +102,16 @@ const cases: Case[] = [
   { path: '/api/v1/Notice/noticeRead', body: { noticeId: 0 } },
   { path: '/api/v1/Notice/readToken', body: {}, data: { status: 1 } },
   { path: '/api/v1/Praise/index', body: PAGE },
-  { path: '/api/v1/SellAct/getList', body: { type: 1, ...PAGE } },
+  {
+    path: '/api/v1/SellAct/getList',
+    body: { type: 1, ...PAGE },
+    data: [
+      { product_id: 20, count: 4 },
+      { product_id: 21, count: 4 },
+      { product_id: 22, count: 3 },
+      { product_id: 23, count: 3 },
+    ],
+  },
   { path: '/api/v1/SellAct/singleDetail', body: { id: 11, anonymityId: '' }, data: { product: { id: 11 }, act: { id: 301 } } },
   { path: '/api/v1/SellAct/boxDetail', body: { id: 20, anonymityId: '' }, data: { secondary: { consignment: 1, price: '29.90' } } },
   { path: '/api/v1/Series/getTag', body: { limit: 9999 } },

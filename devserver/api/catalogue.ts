@@ -59,6 +59,8 @@ function saleRow(world: World, product: Product): Record<string, unknown> {
     end_time: row.sales_time_end,
     creators: creators(world, first.creatorId),
     tag: tags(world, first),
+    // How many kinds of card the release holds: the contents of a box, one for a single card.
+    count: product.seriesIds.length,
   };
 }
 
