@@ -1,0 +1,145 @@
+import dayjs from 'dayjs';
+import Decimal from 'decimal.js';
+import { observer } from 'mobx-react-lite';
+import { AssetsImageLib, assetUrl } from '../../config/asset_image_lib';
+import { Screen } from '../../platform/screen';
+import { CacheImg } from './cache_img';
+import { CommonWidget } from './common_widget';
+import { TimerCount } from './timer_count';
+import './album.css';
+
+type ItemMap = Readonly<Record<string, unknown>>;
+
+/**
+ * A number text as the price rows write it: rounded to 7 places, in its
+ * shortest form, always with a decimal point (12 → 12.0, 9.90 → 9.9); "-"
+ * when it is no number.
+ */
+export function priceText(value: unknown): string {
+  let number: number;
+  try {
+    number = new Decimal(String(value)).toDecimalPlaces(7).toNumber();
+  } catch {
+    return '-';
+  }
+  if (!Number.isFinite(number)) return '-';
+  const text = String(number);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+// A missing text must not read as now, which is what dayjs makes of undefined.
+const localMoment = (text: unknown) => dayjs(String(text)).valueOf();
+
+/** The maps of a list the item holds, or none. */
+const maps = (value: unknown) => (Array.isArray(value) ? (value as ItemMap[]) : []);
+
+/** A count as the chips show it, 0 when the item has none. */
+const count = (value: unknown) => String(value ?? 0);
+
+export interface AlbumNameProps {
+  name: string;
+  isBlindBox: boolean;
+}
+
+/** The title row of a release: the name, then the blind-box mark for a box, and the limited mark. */
+export function AlbumName({ name, isBlindBox }: AlbumNameProps) {
+  return (
+    <div className="lt-album-spread">
+      <span className="lt-album-name">{name}</span>
+      <span className="lt-album-row">
+        {isBlindBox && <img className="lt-album-blind" src={assetUrl(AssetsImageLib.blindTit)} alt="" />}
+        <img className="lt-album-limit" src={assetUrl(AssetsImageLib.limitTit)} alt="" />
+      </span>
+    </div>
+  );
+}
+
+export interface CardInfoProps {
+  /** The creator's map, with "avatar" and "name". */
+  creator?: ItemMap | null;
+  total: number;
+}
+
+/** The creator row of a card release: avatar and name, and the edition size. */
+export const CardInfo = observer(function CardInfo({ creator, total }: CardInfoProps) {
+  const name = String(creator?.name ?? '');
+  return (
+    <div className="lt-album-spread">
+      <span className="lt-album-row">
+        {CommonWidget.buildAvatar(creator?.avatar as string | undefined)}
+        <span className="lt-album-info-name" style={{ fontSize: Screen.w(name.length <= 14 ? 22 : 16) }}>
+          {name}
+        </span>
+      </span>
+      <span className="lt-album-chip lt-album-total">共{total}个</span>
+    </div>
+  );
+});
+
+export interface CardAlbumCostProps {
+  /** The item map, for "count" and "total". */
+  data: ItemMap;
+  tags?: readonly ItemMap[] | null;
+  price: unknown;
+  isBlindBox: boolean;
+}
+
+/** The price row: the kinds and copies of a box, or the tags of a card; the price at the end. */
+export function CardAlbumCost({ data, tags, price, isBlindBox }: CardAlbumCostProps) {
+  return (
+    <div className="lt-album-spread lt-album-cost">
+      {isBlindBox ? (
+        <span className="lt-album-pair">
+          <span className="lt-album-chip lt-album-kinds">含{count(data.count)}款</span>
+          <span className="lt-album-chip lt-album-total">共{count(data.total)}个</span>
+        </span>
+      ) : (
+        <span className="lt-album-tags">
+          {(tags ?? []).map((tag, index) => (
+            // Tags come as the server lists them; a name may repeat, its place does not.
+            <span key={index} className="lt-album-tag">
+              {String(tag.name ?? '')}
+            </span>
+          ))}
+        </span>
+      )}
+      <span className="lt-album-cost-price">¥{priceText(price)}</span>
+    </div>
+  );
+}
+
+export interface AlbumProps {
+  /** The sale-activity map. */
+  data: ItemMap;
+  onTap: () => void;
+  /** 0 for a card release, 1 for an album or blind-box release. */
+  type?: number;
+}
+
+/** The wide sale card of the landing tab's releases: cover with its countdown, title, creator and price rows. */
+export const Album = observer(function Album({ data, onTap, type = 0 }: AlbumProps) {
+  const isBlindBox = type === 1;
+  return (
+    <div className="lt-album">
+      <div className="lt-album-card" role="button" onClick={onTap}>
+        <div className="lt-album-cover">
+          <div className="lt-album-clip">
+            <CacheImg url={data.img as string | undefined} width={Screen.w(690)} height={Screen.w(690)} />
+          </div>
+          <div className="lt-album-timer">
+            <TimerCount
+              startTime={localMoment(data.start_time)}
+              endTime={localMoment(data.end_time)}
+              isSoldOut={data.sell_out === 1}
+            />
+          </div>
+        </div>
+        <div className="lt-album-body">
+          <AlbumName name={String(data.name ?? '')} isBlindBox={isBlindBox} />
+          {!isBlindBox && <CardInfo creator={maps(data.creators)[0]} total={Number(data.total ?? 0)} />}
+          <CardAlbumCost data={data} tags={maps(data.tag)} price={data.price} isBlindBox={isBlindBox} />
+        </div>
+      </div>
+    </div>
+  );
+});
