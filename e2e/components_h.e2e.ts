@@ -1,11 +1,15 @@
+import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { appUrl, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
+import { ease } from '../src/platform/scroll/curves';
+import { devserver } from './devserver';
 import { touchDrag } from './touch';
 
-// The holdings sheet on the components test page, against the development
-// server's seeded users, in a 390 px wide phone.
+// The holdings sheet and the poster share dialog on the components test
+// page, against the development server's seeded users and phones of the
+// tests' own, in a 390 px wide phone.
 
 const shots = resolve(import.meta.dirname, '../test-results');
 /** One design unit at 390 px. */
@@ -90,7 +94,7 @@ describe('holdings sheet', () => {
     await expect.poll(results).toContain('关闭 → undefined');
     await expect.poll(() => sheet().count()).toBe(0);
     await openSheet('盲盒20', 2);
-    await page.mouse.click(200, 150);
+    await page.mouse.click(200, 300);
     await expect.poll(() => sheet().count()).toBe(0);
   });
 
@@ -108,5 +112,133 @@ describe('holdings sheet', () => {
   it('takes a logged-out user to the login page', async () => {
     await panelButton('卡片108').click();
     await waitOnTop(page, '/login');
+  });
+});
+
+describe('poster share dialog', () => {
+  const dialog = () => page.locator('.lt-share-dia');
+  const actionButton = (name: string) => dialog().getByRole('button', { name, exact: true });
+  const toast = (text: string) => page.locator('.lt-toast').filter({ hasText: text });
+
+  /** Opens a poster and waits until its picture and fonts are in and the flip is over. */
+  async function openPoster(button: string): Promise<void> {
+    await panelButton(button).click();
+    await dialog().waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForTimeout(1500);
+  }
+
+  async function download(press: () => Promise<void>): Promise<Buffer> {
+    const file = page.waitForEvent('download');
+    await press();
+    return readFile((await (await file).path())!);
+  }
+
+  /** Width and height from a PNG's header. */
+  const pngSize = (bytes: Buffer) => [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+
+  it('shows the poster over the page with its actions and close button, in design units', async () => {
+    await logIn('登录藏家');
+    await openPoster('海报1');
+    const poster = await box('.lt-poster');
+    const [share, , save] = await Promise.all([0, 1, 2].map((i) => page.locator('.lt-share-btn').nth(i).boundingBox()));
+    const close = await box('.lt-dialog-close');
+    const label = await box('.lt-share-label');
+    expect([poster.x, poster.width, poster.height]).toEqual([0, 390, expect.closeTo(1150 * unit, 0)]);
+    expect([share!.width, share!.height, save!.y]).toEqual([expect.closeTo(80 * unit, 0), expect.closeTo(80 * unit, 0), share!.y]);
+    expect([close.width, close.y - (label.y + label.height)]).toEqual([expect.closeTo(61 * unit, 0), expect.closeTo(68 * unit, 0)]);
+    expect((await box('.lt-qr-image')).width).toBeCloseTo(70 * unit, 0);
+    await expect(page.locator('.lt-poster-body').innerText()).resolves.toBe('赛博朋克·霓虹城\n#12/500');
+    await expect.poll(() => page.locator('.lt-poster-user').textContent()).toBe('澜汀藏家 ');
+    await shoot('poster_item.png');
+  });
+
+  it('flips the poster in over 1400 ms, fading in over the first 65 %', async () => {
+    await panelButton('海报4').click();
+    const samples = await page.evaluate(async () => {
+      const flip = document.querySelector('.lt-flip-in-y')!;
+      const [animation] = flip.getAnimations();
+      await animation.ready;
+      const start = animation.startTime as number;
+      const read: [number, number, number][] = [];
+      for (;;) {
+        await new Promise(requestAnimationFrame);
+        const style = getComputedStyle(flip);
+        const t = (document.timeline.currentTime as number) - start;
+        // The x scale of a turn about the vertical axis is the cosine of its angle.
+        read.push([t, Number(style.opacity), style.transform === 'none' ? 1 : new DOMMatrix(style.transform).m11]);
+        if (t > 1500) return read;
+      }
+    });
+    for (const [t, opacity, cos] of samples) {
+      const f = Math.min(t / 1400, 1);
+      expect(opacity).toBeCloseTo(Math.min(f / 0.65, 1), 1);
+      expect(cos).toBeCloseTo(Math.cos(1.5 * (1 - ease(f))), 1);
+    }
+    expect(samples[0][0]).toBeLessThan(200);
+  });
+
+  it('saves the flat, fully opaque poster even while it turns', async () => {
+    // Once, so that its picture is in the image cache when it opens again.
+    await openPoster('海报3');
+    await page.locator('.lt-dialog-close').click();
+    await page.waitForTimeout(400);
+    await panelButton('海报3').click();
+    const turning = await download(() => actionButton('保存海报').click());
+    await toast('保存成功').waitFor();
+    await page.waitForTimeout(1500);
+    const flat = await download(() => actionButton('保存海报').click());
+    expect(pngSize(turning)).toEqual([585, 897]);
+    expect(turning.equals(flat)).toBe(true);
+  });
+
+  it('saves the item picture as the server sent it', async () => {
+    await openPoster('海报2');
+    const saved = await download(() => actionButton('仅保存图片').click());
+    const served = Buffer.from(await (await fetch(`${inject('devserverOrigins').web}/img/series/101.png`)).arrayBuffer());
+    expect(saved.equals(served)).toBe(true);
+    await toast('保存成功').waitFor();
+  });
+
+  it('reports a share: the first of the day earns a message, the next none', async () => {
+    const phone = `139${String(Date.now()).slice(-8)}`;
+    await page.getByLabel('手机号').fill(phone);
+    await panelButton('发送验证码').click();
+    await expect.poll(results).toContain('发送 → 1');
+    await page.getByLabel('验证码').fill(await devserver.smsCode(phone));
+    await panelButton('验证码登录').click();
+    await expect.poll(results).toContain('登录 → 1');
+
+    await openPoster('海报1');
+    await actionButton('分享').click();
+    await toast('首次分享成功~').waitFor();
+    await expect.poll(() => toast('首次分享成功~').count(), { timeout: 3000 }).toBe(0);
+    const reported = page.waitForResponse((response) => response.url().endsWith('/api/v1/Invite/share'));
+    await actionButton('分享').click();
+    await reported;
+    await page.waitForTimeout(300);
+    expect(await page.locator('.lt-toast').count()).toBe(0);
+  });
+
+  it('invites with the user’s code, without saving the item picture', async () => {
+    await logIn('登录藏家');
+    await openPoster('海报5');
+    await expect(dialog().locator('.lt-share-label').allTextContents()).resolves.toEqual(['分享', '保存海报']);
+    await expect.poll(() => page.locator('.lt-poster-code').textContent()).toMatch(/^\w+$/);
+    await expect(page.locator('.lt-qr-image').getAttribute('aria-label')).resolves.toMatch(/^https?:\/\//);
+    await shoot('poster_invitation.png');
+  });
+
+  it('closes by its button or the back key only, not by a tap on the dimmed page', async () => {
+    await openPoster('海报2');
+    await shoot('poster_medal.png');
+    await page.mouse.click(20, 120);
+    await page.waitForTimeout(400);
+    await expect(dialog().count()).resolves.toBe(1);
+    await page.locator('.lt-dialog-close').click();
+    await expect.poll(() => dialog().count()).toBe(0);
+    await openPoster('海报2');
+    await page.goBack();
+    await expect.poll(() => dialog().count()).toBe(0);
   });
 });

@@ -1,17 +1,30 @@
+import { useState } from 'react';
 import { NvApi } from '../src/api/api';
 import { NvApi2 } from '../src/api/api2';
 import { isMap } from '../src/api/http_client';
+import { Constants } from '../src/config/constants';
+import { ToastHelper } from '../src/widgets/helper/toast_helper';
 import { showFoldBottomSheet, type FoldHolding } from '../src/widgets/fold_bottom_sheet/fold_bottom_sheet';
 import type { FoldTap } from '../src/widgets/fold_bottom_sheet/fold_bottom_list';
 import { mountAppWithPanel, useResults } from './app_with_panel';
 import './components_h.css';
 
 // The app as it starts, with a panel at the top. The panel logs in one of
-// the seeded users and opens the holdings sheet of a holding as the
-// development server folds it. A tapped copy is listed as "复制 → JSON"
-// without its "refresh", which "刷新表单" calls.
+// the seeded users, or a phone of the test's own by SMS code, and opens the
+// holdings sheet of a holding as the development server folds it, or one of
+// the five poster dialogs. A tapped copy is listed as "复制 → JSON" without
+// its "refresh", which "刷新表单" calls.
 
 type Row = Record<string, unknown>;
+
+const picture = `${Constants.webHost}/img/series/101.png`;
+const posters: [string, () => void][] = [
+  ['海报1', () => ToastHelper.showPictureDia({ img: picture, name: '赛博朋克·霓虹城', num: 1, nft_number: 12, sell_num: 500 })],
+  ['海报2', () => ToastHelper.showMedal({ img: picture, name: '资深藏家', grade: 2, info: '持有 10 件藏品', time: '2024-05-01' })],
+  ['海报3', () => ToastHelper.showAlbumShare({ img: picture, name: '国潮系列' })],
+  ['海报4', () => ToastHelper.showCardShare({ img: picture, name: '赛博朋克·霓虹城' })],
+  ['海报5', () => ToastHelper.showInvShare('assets/images/share_image.png')],
+];
 
 let lastRefresh: (() => Promise<void>) | undefined;
 
@@ -27,6 +40,8 @@ async function foldRow(load: () => Promise<unknown>, id: number): Promise<Row> {
 
 function Panel() {
   const [record, results] = useResults();
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
 
   const open = async (type: number, isBox: boolean, row: Promise<Row>) => {
     const holding = (await row) as FoldHolding;
@@ -49,6 +64,7 @@ function Panel() {
     ['可寄售104', () => void open(3, false, foldRow(() => NvApi2.getMyConSignFold(false, 0, 0), 104))],
     ['其他类型', () => void open(9, false, Promise.resolve({ id: 104, name: '国潮·锦鲤', count: 23 }))],
     ['刷新表单', () => lastRefresh && record('刷新', lastRefresh())],
+    ...posters,
   ];
 
   return (
@@ -58,6 +74,18 @@ function Panel() {
           {label}
         </button>
       ))}
+      <div className="tb-row">
+        <input aria-label="手机号" value={phone} onChange={(event) => setPhone(event.target.value)} />
+        <button type="button" onClick={() => record('发送', NvApi.sendsms(phone, 1).then((reply) => (isMap(reply) ? reply.code : reply)))}>
+          发送验证码
+        </button>
+      </div>
+      <div className="tb-row">
+        <input aria-label="验证码" value={code} onChange={(event) => setCode(event.target.value)} />
+        <button type="button" onClick={() => record('登录', NvApi.login(code, null, null, phone, 2).then((reply) => (isMap(reply) ? reply.code : reply)))}>
+          验证码登录
+        </button>
+      </div>
       {results}
     </div>
   );

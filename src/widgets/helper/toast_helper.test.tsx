@@ -194,24 +194,6 @@ describe('ToastHelper.myDialog', () => {
   });
 });
 
-describe('poster dialogs', () => {
-  it.each<[number, () => void]>([
-    [1, () => ToastHelper.showPictureDia({ img: 'a.png', number: 3 })],
-    [2, () => ToastHelper.showMedal({ name: '勋章' })],
-    [3, () => ToastHelper.showAlbumShare({ name: '专辑' })],
-    [4, () => ToastHelper.showCardShare({ name: '卡片' })],
-    [5, () => ToastHelper.showInvShare('poster.png')],
-  ])('opens the poster of type %i, closed by its own button and not by a tap beside it', (type, open) => {
-    mount();
-    run(open);
-    expect(within(dialog()).getByText(`分享海报（类型 ${type}）`)).toBeTruthy();
-    act(() => fireEvent.click(document.querySelector('.lt-nav-barrier')!));
-    expect(stackNames()).toEqual(['/home', 'popup']);
-    tap('关闭');
-    expect(stackNames()).toEqual(['/home']);
-  });
-});
-
 describe('dialog buttons on a page', () => {
   it('sizes them from their options, the bottom form overriding', () => {
     render(

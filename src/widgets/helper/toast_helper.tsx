@@ -21,6 +21,7 @@ import { createContext, useContext, useEffect, type CSSProperties, type ReactNod
 import { GlobalStyle } from '../../global_style';
 import { Nav, type Layer } from '../../platform/navigator/navigator';
 import { Screen } from '../../platform/screen';
+import { PicShareDia } from '../picture_share/pic_share_dia';
 import './toast_helper.css';
 
 export interface DialogContent {
@@ -161,7 +162,8 @@ const ConfirmBtn = observer(function ConfirmBtn({ onConfirm, textConfirm, styleC
   );
 });
 
-function CloseButton() {
+/** The round button that closes the dialog it is drawn in. */
+export function CloseButton() {
   const close = useCloseDialog();
   return (
     <button type="button" className="lt-dialog-close" aria-label="关闭" onClick={close}>
@@ -225,16 +227,6 @@ const DialogView = observer(function DialogView(props: DialogViewProps) {
   );
 });
 
-/** Stands in for the poster share dialog: names the poster and closes. */
-function PosterPlaceholder({ type }: { type: number; data: Record<string, unknown> }) {
-  return (
-    <div className="lt-dialog-card" data-form="dialog" style={{ borderRadius: Screen.w(40) }}>
-      <p className="lt-dialog-title" style={GlobalStyle.txtTit(Screen.w(32))}>{`分享海报（类型 ${type}）`}</p>
-      <div className="lt-dialog-buttons">{ToastHelper.getCancelBtn(false, undefined, '关闭')}</div>
-    </div>
-  );
-}
-
 function openDialog(options: DialogOptions, confirmCloses = false): Promise<unknown> {
   const { title = '提示', styleTitle, barrierDismissible = false, closableByBack, dialogWid, ...content } = options;
   return Nav.openPopup({
@@ -249,7 +241,7 @@ function openDialog(options: DialogOptions, confirmCloses = false): Promise<unkn
 }
 
 function showPoster(type: number, data: Record<string, unknown>): void {
-  void ToastHelper.myDialog({ dialogWid: <PosterPlaceholder type={type} data={data} /> });
+  void ToastHelper.myDialog({ dialogWid: <PicShareDia type={type} data={data} /> });
 }
 
 export class ToastHelper {
