@@ -1,0 +1,86 @@
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appUrl, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
+
+// The page frame and its buttons, the in-app web page on the development
+// server's web host, and the navigation helpers, in a 390 px wide phone.
+
+const shots = resolve(import.meta.dirname, '../test-results');
+/** One design unit at 390 px. */
+const unit = 390 / 750;
+
+let page: Page;
+
+phoneContextPerTest(async (context) => {
+  page = await context.newPage();
+  await page.goto(appUrl('testbed/components_f.html'));
+  await waitOnTop(page, '/home');
+});
+
+const panelButton = (name: string) => page.locator('.tb-panel').getByRole('button', { name, exact: true });
+const results = () => page.getByRole('list', { name: '结果列表' }).locator('li').allTextContents();
+// The components page, in a popup over the home page.
+const sheet = () => page.getByRole('dialog');
+const box = async (selector: string) => (await sheet().locator(selector).first().boundingBox())!;
+const shoot = (name: string) => shootPhone(page, resolve(shots, name));
+
+describe('page frame and buttons', () => {
+  it('draws the header 10 below the status bar, 30 in from each side, and the body under it', async () => {
+    await panelButton('组件页').click();
+    await sheet().locator('.lt-page').waitFor();
+    const back = await box('.lt-back-btn');
+    expect(back.x).toBeCloseTo(30 * unit, 0);
+    expect(back.y).toBeCloseTo(10 * unit, 0);
+    expect(back.width).toBeCloseTo(90 * unit, 0);
+    const share = await box('.lt-detail-top-slot');
+    expect(share.x + share.width).toBeCloseTo(390 - 30 * unit, 0);
+    const title = await box('.lt-detail-top-title');
+    expect(title.x + title.width / 2).toBeCloseTo(195, 0);
+    const spacer = await box('.tb-f-body > :first-child');
+    expect([spacer.y, spacer.height]).toEqual([0, 100 * unit]);
+    await shoot('page_frame.png');
+  });
+
+  it('answers taps on the enabled button only, shows the disabled one at half-white, and cross-fades the ticks in 100 ms', async () => {
+    await panelButton('组件页').click();
+    const color = (name: string) => sheet().getByRole('button', { name }).evaluate((element) => getComputedStyle(element).color);
+    expect(await color('确认提交')).toBe('rgb(24, 26, 48)');
+    expect(await color('不可用')).toBe('rgba(255, 255, 255, 0.5)');
+    // Playwright itself refuses to tap what is marked disabled.
+    await sheet().getByRole('button', { name: '不可用' }).tap({ force: true });
+    await sheet().getByRole('button', { name: '确认提交' }).tap();
+    await sheet().getByRole('button', { name: '切换可用' }).tap();
+    await sheet().getByRole('button', { name: '确认提交' }).tap({ force: true });
+    expect(await color('确认提交')).toBe('rgba(255, 255, 255, 0.5)');
+
+    const fill = sheet().getByTestId('square').locator('.lt-sel-btn-fill');
+    expect(await fill.evaluate((element) => [getComputedStyle(element).opacity, getComputedStyle(element).transitionDuration])).toEqual(['0', '0.1s']);
+    await sheet().getByTestId('square').tap();
+    await page.waitForTimeout(200);
+    expect(await fill.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+    expect(await results()).toEqual(['确认提交 → "tap"']);
+  });
+
+  it('moves the tab selection only when the page rebuilds the strip, and closes with the back button', async () => {
+    await panelButton('组件页无分享').click();
+    const tabs = sheet().getByRole('tab');
+    await tabs.nth(2).tap();
+    expect(await tabs.evaluateAll((all) => all.map((tab) => getComputedStyle(tab).opacity))).toEqual(['0.4', '0.4', '1']);
+    expect(await sheet().locator('.lt-detail-top button').count()).toBe(1);
+    await sheet().getByRole('button', { name: '返回' }).tap();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    expect(await results()).toEqual(['组件页 → undefined']);
+  });
+
+  it('frames the placeholder pages with the header and its back button', async () => {
+    await panelButton('设置页').click();
+    await waitOnTop(page, '/user/setting');
+    const layer = page.locator('.lt-nav-layer[data-route="/user/setting"]');
+    expect(await layer.getByRole('heading').textContent()).toBe('设置');
+    await shoot('placeholder_page.png');
+    await layer.getByRole('button', { name: '返回' }).tap();
+    await waitOnTop(page, '/home');
+    expect(await results()).toEqual(['/user/setting → undefined']);
+  });
+});

@@ -1,0 +1,79 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { RemixIcon } from '../src/config/icon_config/remix_icon';
+import { Nav } from '../src/platform/navigator/navigator';
+import { ColoredSelBtn, MyIconButton, NormalBottomBtn, NormalBtn, ToButton } from '../src/widgets/common/my_button';
+import { NormalTopTab } from '../src/widgets/common/normal_top_tab';
+import { EnumStatus } from '../src/widgets/common/status_btn';
+import { DetailTop, NormalPageContainer, Top } from '../src/widgets/normal_page_container';
+import { mountAppWithPanel, useResults } from './app_with_panel';
+import './components_f.css';
+
+// The app as it starts, with a panel that opens a page of the frame and the
+// buttons over it, and lists every tap and closed route as "name → JSON".
+
+type Record = (label: string, done: Promise<unknown>) => void;
+
+const tapped = (record: Record, label: string, value: unknown = 'tap') => () => record(label, Promise.resolve(value));
+
+const ComponentsPage = observer(function ComponentsPage({ record, share }: { record: Record; share: boolean }) {
+  const [tab, setTab] = useState(0);
+  const [round, setRound] = useState(true);
+  const [square, setSquare] = useState(false);
+  const [enabled, setEnabled] = useState(true);
+  const body = (
+    <div className="tb-f-body">
+      {DetailTop.detailTop()}
+      <Top color="rgba(126, 125, 251, 0.3)" />
+      <NormalTopTab tabs={['全部', '待支付', '已完成']} selectedIndex={tab} onTap={(index) => () => setTab(index)} opacity={0.8} />
+      <div className="tb-f-row">
+        <span onClick={() => setRound(!round)} data-testid="round">
+          <ColoredSelBtn size={32} radius={16} selected={round} />
+        </span>
+        <span onClick={() => setSquare(!square)} data-testid="square">
+          <ColoredSelBtn size={32} selected={square} />
+        </span>
+        <MyIconButton options={{ icon: RemixIcon.getMyIcon(0xf0fe), text: '分享', onPress: tapped(record, '分享') }} />
+        <MyIconButton options={{ icon: RemixIcon.getMyIcon(0xec5a), text: '保存', img: 'https://img.invalid/none.png' }} />
+        <ToButton onTap={tapped(record, '顶部')} />
+      </div>
+      <NormalBtn text="确认提交" enabled={enabled} onTap={tapped(record, '确认提交')} />
+      <NormalBtn text="不可用" enabled={false} onTap={tapped(record, '不可用')} />
+      <button type="button" className="tb-f-toggle" onClick={() => setEnabled(!enabled)}>
+        切换可用
+      </button>
+    </div>
+  );
+  return (
+    <NormalPageContainer
+      title="组件"
+      body={body}
+      showShare={share}
+      onShare={tapped(record, '页面分享')}
+      overlays={[<NormalBottomBtn key="buy" text="立即购买" type={EnumStatus.box} onTap={tapped(record, '立即购买')} />]}
+    />
+  );
+});
+
+function Panel() {
+  const [record, results] = useResults();
+  const open = (share: boolean) =>
+    record('组件页', Nav.openPopup({ build: () => <ComponentsPage record={record} share={share} />, transition: 'none', barrierColor: 'transparent' }));
+  const actions: [string, () => void][] = [
+    ['组件页', () => open(true)],
+    ['组件页无分享', () => open(false)],
+    ['设置页', () => record('/user/setting', Nav.toNamed('/user/setting'))],
+  ];
+  return (
+    <div className="tb-panel">
+      {actions.map(([label, run]) => (
+        <button key={label} type="button" onClick={run}>
+          {label}
+        </button>
+      ))}
+      {results}
+    </div>
+  );
+}
+
+mountAppWithPanel(<Panel />);
