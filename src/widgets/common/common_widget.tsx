@@ -285,7 +285,14 @@ export class CommonWidget {
   /** The clear button of the search field. */
   static getIconWidget(onPressed: () => void): ReactNode {
     return (
-      <button type="button" className="lt-cw-icon-btn" onClick={onPressed}>
+      <button
+        type="button"
+        className="lt-cw-icon-btn"
+        // The search field shows it only while it has the focus: pressing it
+        // must leave the focus there, or the button would go before the tap lands.
+        onMouseDown={(event) => event.preventDefault()}
+        onClick={onPressed}
+      >
         <IconView icon={clearGlyph} size={w(30)} color="#fff" />
       </button>
     );

@@ -1,0 +1,37 @@
+import { observer } from 'mobx-react-lite';
+import type { TextMenuOption } from '../../platform/text_field';
+import { useBaseInputState } from './base_input_state';
+import { clearIcon, getIconWidget } from './normal_input';
+import { SearchField } from './search_input';
+
+const menu: readonly TextMenuOption[] = ['copy', 'cut', 'paste'];
+
+export interface SearchNormalInputProps {
+  onChanged: (text: string) => void;
+  hintText: string;
+  maxLength: number;
+  onSearch: () => void;
+}
+
+/** A search field that keeps its own text and focus; the caller hears the text through `onChanged`. */
+export const SearchNormalInput = observer(function SearchNormalInput({ onChanged, hintText, maxLength, onSearch }: SearchNormalInputProps) {
+  const state = useBaseInputState();
+  // The caller knows the text only from `onChanged`: it must hear the clear
+  // too, or it would go on with a text the field no longer shows.
+  const clear = () => {
+    state.controller.clear();
+    onChanged('');
+  };
+  return (
+    <SearchField
+      controller={state.controller}
+      focusNode={state.focusNode}
+      hintText={hintText}
+      maxLength={maxLength}
+      menuOptions={menu}
+      onChanged={onChanged}
+      onSearch={onSearch}
+      clearButton={state.isFocus ? getIconWidget(clear, clearIcon) : undefined}
+    />
+  );
+});
