@@ -67,7 +67,8 @@ export interface DialogButtonSize {
 /** The dialog entry a view is drawn in; absent on plain pages. */
 const DialogEntry = createContext<Layer | undefined>(undefined);
 
-function useCloseDialog(): () => void {
+/** Closes the dialog the calling view is drawn in (a caller's `topWidget` or `centerWidget` too); on a plain page, the top route. */
+export function useCloseDialog(): () => void {
   const entry = useContext(DialogEntry);
   return () => (entry ? Nav.removeEntry(entry) : Nav.back());
 }
