@@ -19,7 +19,7 @@ const levelL: readonly (readonly [number, ...(readonly [number, number])[]])[] =
 /** The level's two format bits: L is 01. */
 const levelBits = 1;
 
-export function dataCodewords(version: number): number {
+function dataCodewords(version: number): number {
   const [, ...groups] = levelL[version - 1];
   return groups.reduce((sum, [count, data]) => sum + count * data, 0);
 }
