@@ -140,16 +140,17 @@ describe('3D card', () => {
     const plate = (await card.locator('.lt-card3d-plate').boundingBox())!;
     const centre = { x: plate.x + plate.width / 2, y: plate.y + plate.height / 2 };
     // The plate is as wide as the width it was given, so the finger's distance from its centre line is the turn.
+    // The turn is drawn on the next frame after the move, hence the polls.
     await touchDrag(page, { from: centre, to: { x: centre.x - 100, y: centre.y }, keepDown: true });
-    expect(await plateLook(page, 'card3d-drag')).toEqual({ angleY: expect.closeTo(1, 1), face: 'front' });
+    await expect.poll(() => plateLook(page, 'card3d-drag')).toEqual({ angleY: expect.closeTo(1, 1), face: 'front' });
     await touchUp(page);
-    expect(await plateLook(page, 'card3d-drag')).toEqual({ angleY: 0, face: 'front' });
+    await expect.poll(() => plateLook(page, 'card3d-drag')).toEqual({ angleY: 0, face: 'front' });
 
     await touchDrag(page, { from: centre, to: { x: centre.x - 175, y: centre.y }, keepDown: true });
-    expect(await plateLook(page, 'card3d-drag')).toEqual({ angleY: expect.closeTo(1.75, 1), face: 'back' });
+    await expect.poll(() => plateLook(page, 'card3d-drag')).toEqual({ angleY: expect.closeTo(1.75, 1), face: 'back' });
     await card.screenshot({ path: resolve(shots, 'card3d_drag.png') });
     await touchUp(page);
-    expect(await plateLook(page, 'card3d-drag')).toEqual({ angleY: 0, face: 'front' });
+    await expect.poll(() => plateLook(page, 'card3d-drag')).toEqual({ angleY: 0, face: 'front' });
   });
 });
 
