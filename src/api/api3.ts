@@ -1,4 +1,5 @@
 import { Constants } from '../config/constants';
+import { NumUtil } from '../utils/num_util';
 import { Utils } from '../utils/util';
 import { HttpClient, HttpMethod, redactBody } from './http_client';
 
@@ -6,9 +7,6 @@ import { HttpClient, HttpMethod, redactBody } from './http_client';
 function postSecond(path: string, body: Record<string, unknown>, receiveTimeout?: number): Promise<unknown> {
   return HttpClient.getInstance().request(`${Constants.baseUrl2}${path}`, body, HttpMethod.post, {}, { signed: true, isToken: true, receiveTimeout });
 }
-
-// The server reads the price as decimal text with a fraction part: 99 goes as "99.0".
-const priceText = (price: number): string => (Number.isInteger(price) ? price.toFixed(1) : String(price));
 
 /** The calls of the order, resale and wallet server. */
 export class NvApi3 {
@@ -37,9 +35,13 @@ export class NvApi3 {
     return postSecond('secondary/secondary/createOrder', { secondaryOrderId });
   }
 
-  /** Lists an owned copy for resale; `anonymity` 1 lists it anonymously, 0 publicly. */
+  /**
+   * Lists an owned copy for resale; `anonymity` 1 lists it anonymously, 0
+   * publicly. The server reads the price as decimal text with a fraction part:
+   * 99 goes as "99.0".
+   */
   static secOrderSale(anonymity: number, goodsId: number, password: string, price: number): Promise<unknown> {
-    const body = { goodsId, price: priceText(price), anonymity, payPwd: Utils.hashPassword(password) };
+    const body = { goodsId, price: NumUtil.doubleText(price), anonymity, payPwd: Utils.hashPassword(password) };
     console.log(JSON.stringify(redactBody(body)));
     return postSecond('secondary/secondary/secOrderSale', body);
   }
