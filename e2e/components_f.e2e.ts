@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { appUrl, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import { appUrl, collectConsole, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
 
 // The page frame and its buttons, the in-app web page on the development
 // server's web host, and the navigation helpers, in a 390 px wide phone.
@@ -82,5 +82,112 @@ describe('page frame and buttons', () => {
     await layer.getByRole('button', { name: '返回' }).tap();
     await waitOnTop(page, '/home');
     expect(await results()).toEqual(['/user/setting → undefined']);
+  });
+});
+
+describe('in-app web page', () => {
+  const web = inject('devserverOrigins').web;
+  const webLayer = () => page.locator('.lt-nav-layer[data-route="/webview"]');
+  const frame = () => page.frameLocator('iframe.lt-webview-frame');
+  const frameUrl = () => page.locator('iframe.lt-webview-frame').evaluate((element: HTMLIFrameElement) => element.src);
+  const inFrame = async (name: string) => (await page.frames().find((f) => f.parentFrame() && f.url().includes(name))) !== undefined;
+  const open = async (button: string) => {
+    await panelButton(button).click();
+    await waitOnTop(page, '/webview');
+  };
+  /** The navigator's own history still works: a page opened and closed with the browser's back. */
+  const historyStillWorks = async () => {
+    await panelButton('设置页').click();
+    await waitOnTop(page, '/user/setting');
+    await page.goBack();
+    await waitOnTop(page, '/home');
+  };
+
+  it('closes the payment page with {"back": true} once the payment has gone through', async () => {
+    await panelButton('支付').click();
+    await waitOnTop(page, '/webview');
+    await frame().getByRole('button', { name: '确认支付' }).click();
+    await waitOnTop(page, '/home');
+    expect(await results()).toEqual(['支付 → {"back":true}']);
+    await historyStillWorks();
+  });
+
+  it("walks the web host's pages back with the arrow, shows their titles, then leaves", async () => {
+    const lines = collectConsole(page);
+    page.on('close', () => console.log(lines.join('\n')));
+    await open('网页');
+    expect(await frameUrl()).toBe(`${web}/download.html`);
+    await expect.poll(() => webLayer().getByRole('heading').textContent()).toBe('下载澜汀APP');
+    await shoot('web_view_title_bar.png');
+    await frame().getByRole('link', { name: 'Android 下载' }).click();
+    await expect.poll(() => inFrame('platform=android')).toBe(true);
+    await webLayer().getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => inFrame('platform=android')).toBe(false);
+    expect(await webLayer().count()).toBe(1);
+    await webLayer().getByRole('button', { name: '返回' }).click();
+    await waitOnTop(page, '/home');
+    expect(await results()).toEqual(['网页 → undefined']);
+    await historyStillWorks();
+  });
+
+  it.each([
+    ['the close cross', '网页', '关闭'],
+    ['back with "forBack"', '直接返回', '返回'],
+  ])('leaves with %s even with web history, and the app keeps its history', async (_, button, control) => {
+    await open(button);
+    await frame().getByRole('link', { name: 'Android 下载' }).click();
+    await expect.poll(() => inFrame('platform=android')).toBe(true);
+    await frame().getByRole('link', { name: 'iOS 下载' }).click();
+    await expect.poll(() => inFrame('platform=ios')).toBe(true);
+    await webLayer().getByRole('button', { name: control }).click();
+    await waitOnTop(page, '/home');
+    expect(await results()).toEqual([`${button} → undefined`]);
+    await historyStillWorks();
+  });
+
+  it('without a title bar frames the page, with "?v=" and a random number on its address', async () => {
+    await open('网页无标题栏');
+    expect(await frameUrl()).toMatch(new RegExp(`^${web}/download\\.html\\?v=0\\.\\d+`));
+    expect(await webLayer().locator('.lt-webview-bar').count()).toBe(0);
+    await frame().getByRole('link', { name: 'Android 下载' }).click();
+    await expect.poll(() => inFrame('platform=android')).toBe(true);
+    await webLayer().getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => inFrame('platform=android')).toBe(false);
+    await webLayer().getByRole('button', { name: '返回' }).click();
+    await waitOnTop(page, '/home');
+  });
+
+  it("gives a fixed page the header's height to keep clear and a random number", async () => {
+    await panelButton('公告').click();
+    await waitOnTop(page, '/index/notice');
+    const src = await page.locator('iframe.lt-webview-frame').evaluate((element: HTMLIFrameElement) => element.src);
+    expect(src).toMatch(new RegExp(`^${web}/appWeb/notice\\.html\\?top=${(35 * unit).toFixed(1).replace('.', '\\.')}\\d*&v=0\\.\\d+`));
+    await page.frameLocator('iframe.lt-webview-frame').getByRole('heading', { name: '平台公告' }).waitFor();
+    await shoot('web_view_framed.png');
+  });
+
+  it("reads a page of the app's own origin: its title and its changes, its console, and the browser's own back", async () => {
+    const lines = collectConsole(page);
+    await open('本站网页');
+    const heading = () => webLayer().getByRole('heading').textContent();
+    await expect.poll(heading).toBe('本站页面 1');
+    await frame().getByRole('button', { name: '改名' }).click();
+    await expect.poll(heading).toBe('本站页面 1（已改名）');
+    await frame().getByRole('button', { name: '说话' }).click();
+    await expect.poll(() => lines.includes('msg----------页面 1 说话了')).toBe(true);
+    await frame().getByRole('link', { name: '下一页' }).click();
+    await expect.poll(heading).toBe('本站页面 2');
+    // The browser's own back steps the frame (Playwright's goBack waits for the whole page to go).
+    await page.evaluate(() => history.back());
+    await expect.poll(heading).toBe('本站页面 1');
+    await webLayer().getByRole('button', { name: '返回' }).click();
+    await waitOnTop(page, '/home');
+    expect(lines.filter((line) => line.startsWith('progress'))).toEqual([
+      'progress------------> 0',
+      'progress------------> 100',
+      'progress------------> 100',
+      'progress------------> 100',
+    ]);
+    await historyStillWorks();
   });
 });

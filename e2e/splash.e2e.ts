@@ -75,12 +75,12 @@ describe('the consent question of a first start', () => {
   });
 
   it('opens each agreement over the question, which shows again on coming back, and stays on the back key', async () => {
-    for (const [link, route] of [
-      ['《用户服务协议》', '/infoRead/userAgreement'],
-      ['《隐私权政策》', '/infoRead/privacyPolicy'],
+    for (const [link, route, title] of [
+      ['《用户服务协议》', '/infoRead/userAgreement', '用户服务协议'],
+      ['《隐私权政策》', '/infoRead/privacyPolicy', '隐私权政策'],
     ]) {
       await page.getByRole('button', { name: link }).click();
-      await page.getByRole('heading', { name: '网页' }).waitFor();
+      await page.frameLocator('iframe').getByRole('heading', { name: title }).waitFor();
       expect(await stack()).toEqual(['/splash', 'dialog', route]);
       await page.getByRole('button', { name: '返回' }).click();
       await page.locator('.lt-nav-layer:not([inert]) [role="dialog"]').waitFor();

@@ -1,5 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { NvApi } from '../src/api/api';
+import { NvApi3 } from '../src/api/api3';
+import { isMap } from '../src/api/http_client';
+import { Constants } from '../src/config/constants';
 import { RemixIcon } from '../src/config/icon_config/remix_icon';
 import { Nav } from '../src/platform/navigator/navigator';
 import { ColoredSelBtn, MyIconButton, NormalBottomBtn, NormalBtn, ToButton } from '../src/widgets/common/my_button';
@@ -10,7 +15,13 @@ import { mountAppWithPanel, useResults } from './app_with_panel';
 import './components_f.css';
 
 // The app as it starts, with a panel that opens a page of the frame and the
-// buttons over it, and lists every tap and closed route as "name → JSON".
+// buttons over it and the in-app web page on the web host's pages, a page of
+// the app's own origin and a new order's payment page, and lists every tap
+// and closed route as "name → JSON".
+//
+// With "?page=n" this file is instead a plain page of the app's own origin
+// for the web view to read: its title, a link to page n + 1, a button that
+// renames it and one that writes to its console.
 
 type Record = (label: string, done: Promise<unknown>) => void;
 
@@ -55,14 +66,49 @@ const ComponentsPage = observer(function ComponentsPage({ record, share }: { rec
   );
 });
 
+function OwnPage({ n }: { n: number }) {
+  const [title, setTitle] = useState(`本站页面 ${n}`);
+  document.title = title;
+  return (
+    <main>
+      <h1>{title}</h1>
+      <a href={`?page=${n + 1}`}>下一页</a>
+      <button type="button" onClick={() => setTitle(`${title}（已改名）`)}>
+        改名
+      </button>
+      <button type="button" onClick={() => console.log('页面', n, '说话了')}>
+        说话
+      </button>
+    </main>
+  );
+}
+
+/** A new order of one copy of the release on sale, as a user who may buy; its payment address. */
+async function newPayment(): Promise<string> {
+  await NvApi.login(null, null, 'Lanting123', '13800000004', 1);
+  const reply = await NvApi3.createOrder(11);
+  if (isMap(reply) && reply.code === 1 && isMap(reply.data) && typeof reply.data.payUrl === 'string') return reply.data.payUrl;
+  throw new Error(`no order: ${JSON.stringify(reply)}`);
+}
+
+const download = () => `${Constants.webHost}/download.html`;
+const ownPage = () => new URL('?page=1', location.href).href;
+
 function Panel() {
   const [record, results] = useResults();
+  const web = (label: string, args: object) => record(label, Nav.toNamed('/webview', { arguments: args }));
   const open = (share: boolean) =>
     record('组件页', Nav.openPopup({ build: () => <ComponentsPage record={record} share={share} />, transition: 'none', barrierColor: 'transparent' }));
   const actions: [string, () => void][] = [
     ['组件页', () => open(true)],
     ['组件页无分享', () => open(false)],
     ['设置页', () => record('/user/setting', Nav.toNamed('/user/setting'))],
+    ['网页', () => web('网页', { url: download(), title: '下载' })],
+    ['网页无标题栏', () => web('网页无标题栏', { url: download(), top: false })],
+    ['直接返回', () => web('直接返回', { url: download(), forBack: 'true' })],
+    ['本站网页', () => web('本站网页', { url: ownPage() })],
+    ['公告', () => record('公告', Nav.toNamed('/index/notice'))],
+    ['支付', () => record('支付', newPayment().then((url) => Nav.toNamed('/webview', { arguments: { url } })))],
   ];
   return (
     <div className="tb-panel">
@@ -76,4 +122,6 @@ function Panel() {
   );
 }
 
-mountAppWithPanel(<Panel />);
+const pageNumber = Number(new URLSearchParams(location.search).get('page'));
+if (pageNumber) createRoot(document.getElementById('root')!).render(<OwnPage n={pageNumber} />);
+else mountAppWithPanel(<Panel />);

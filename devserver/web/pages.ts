@@ -18,6 +18,10 @@ const escape = (text: string): string =>
 const KEEP_CLEAR_OF_TOP = `const inset = Number(new URLSearchParams(location.search).get('top'));
 if (inset > 0) document.body.style.paddingTop = inset + 'px';`;
 
+// In the app's web view, a frame of another origin that the app cannot read,
+// the page tells the app where it is, its title and when it started.
+const ANNOUNCE_TO_APP = `if (parent !== window) parent.postMessage({ ltWebPage: { href: location.href, title: document.title, since: performance.timeOrigin } }, '*');`;
+
 // The pages use the open CJK font the app ships, so that they read the same
 // on a machine without Chinese system fonts.
 const FONT_DIR = dirname(createRequire(import.meta.url).resolve('@fontsource/noto-sans-sc/400.css'));
@@ -52,7 +56,8 @@ button, .button { display: block; width: 100%; box-sizing: border-box; border: 0
 <h1>${escape(title)}</h1>
 ${body}
 </main>
-<script>${KEEP_CLEAR_OF_TOP}</script>
+<script>${KEEP_CLEAR_OF_TOP}
+${ANNOUNCE_TO_APP}</script>
 </body>
 </html>`;
 }
