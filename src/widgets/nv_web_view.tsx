@@ -111,8 +111,7 @@ export class NvWebViewState implements NvWebViewCallbacks {
   /** Closes the page with `result`, whatever the web history holds. */
   leave(result?: unknown): void {
     this.releaseHistory();
-    const entry = Nav.stack.find((layer) => layer.page === this.view);
-    if (entry) Nav.removeEntry(entry, result);
+    Nav.closePage(this.view, result);
   }
 
   /** The frame's history out of the way of a close that the navigator makes. */

@@ -139,6 +139,12 @@ describe('Nav', () => {
     expect(Nav.parameters).toEqual({ id: '1', type: '5' });
   });
 
+  it('reads a parameter as a decimal integer only when it is one', () => {
+    mount();
+    nav(() => Nav.toNamed('/a?id=12&neg=-3&hex=0x1f&num=1.5&blank='));
+    expect(['id', 'neg', 'hex', 'num', 'blank', 'absent'].map((key) => Nav.intParameter(key))).toEqual([12, -3, undefined, undefined, undefined, undefined]);
+  });
+
   it('opens the unknown-route page for a path the table lacks, keeping the request', () => {
     mount();
     nav(() => Nav.toNamed('/a/x?id=2', { arguments: 'kept' }));
@@ -247,6 +253,18 @@ describe('Nav', () => {
     nav(() => Nav.back());
     nav(() => Nav.removeEntry(Nav.top!));
     expect(stackNames()).toEqual(['/home']);
+  });
+
+  it('closes the page a builder made with its result, under a popup over it', async () => {
+    mount();
+    const closed = nav(() => Nav.toNamed('/a'));
+    const page = lastBuilt();
+    nav(() => Nav.openPopup({ build: () => <p>Dialog</p> }));
+    nav(() => Nav.closePage(page, 'done'));
+    await expect(closed).resolves.toBe('done');
+    expect(stackNames()).toEqual(['/home', 'popup']);
+    nav(() => Nav.closePage(page, 'again'));
+    expect(stackNames()).toEqual(['/home', 'popup']);
   });
 
   it.each([

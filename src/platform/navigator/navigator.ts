@@ -8,6 +8,7 @@
  *   `arguments` is handed over as it is. The promise resolves with the result
  *   the route is closed with (`back(result)`), and with undefined when it is
  *   closed without one, replaced or cleared.
+ *   `intParameter(key)` reads one of them as a decimal integer.
  * - A name equal to the name of the page on top is ignored: the promise
  *   resolves at once with undefined. The same holds for a redirect to it.
  * - A path that the table lacks opens the unknown-route entry, which keeps the
@@ -22,7 +23,8 @@
  *   `back(result)` closes the top entry, page or popup; the last page is never
  *   closed this way. `removeEntry(entry, result)` closes that entry wherever
  *   it is in the stack, by the same rule; an entry that has left already is
- *   ignored, so a popup that closes itself closes nothing else.
+ *   ignored, so a popup that closes itself closes nothing else. `closePage`
+ *   does the same for the entry of a page the route's builder made.
  * - `openPopup` hands its builder the popup's own entry.
  * - A page's builder runs once, when its route is pushed, never during a
  *   render. Whatever it registers in the `Registry` belongs to the route and is
@@ -192,6 +194,12 @@ class Navigator {
     return (this.building ?? this.topPage)?.args;
   }
 
+  /** The parameter `key` as a decimal integer; undefined when it is absent or is not one. */
+  intParameter(key: string): number | undefined {
+    const text = this.parameters[key];
+    return text !== undefined && /^[+-]?\d+$/.test(text) ? Number(text) : undefined;
+  }
+
   start(config: NavConfig): void {
     this.routes = new Map(config.pages.map((entry) => [entry.name, entry]));
     this.unknownRoute = config.unknownRoute;
@@ -243,6 +251,12 @@ class Navigator {
     if (!this.stack.includes(entry) || !this.canClose(entry)) return;
     this.detach(entry, 'closing', result);
     this.syncHistory();
+  }
+
+  /** Closes the page that `page` draws, as `removeEntry` does; ignored once it has left. */
+  closePage(page: RoutePage, result?: unknown): void {
+    const entry = this.stack.find((layer) => layer.page === page);
+    if (entry) this.removeEntry(entry, result);
   }
 
   until(path: string): void {
