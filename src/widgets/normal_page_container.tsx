@@ -84,6 +84,16 @@ export const DetailTop = Object.assign(DetailTopRow, {
   },
 });
 
+/** A body that starts under the header row and gives the rest of the page's height to its content, a list mostly. */
+export function UnderHeader({ children }: { children: ReactNode }) {
+  return (
+    <div className="lt-under-header">
+      {DetailTop.detailTop()}
+      <div className="lt-under-header-fill">{children}</div>
+    </div>
+  );
+}
+
 /** A strip exactly as high as the status bar, filled with `color`. */
 export const Top = observer(function Top({ color }: { color: string }) {
   return <div style={{ width: Screen.w(750), height: Screen.safeTop, background: color }} />;
