@@ -61,6 +61,15 @@ describe('NormalBottomBtn', () => {
     fireEvent.click(badge);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
+
+  it('carries a sub text and a gap of its own, and without a tap action is no button', () => {
+    const { container } = render(<NormalBottomBtn text="已结束" subText="¥ 12.0/个" type={EnumStatus.sold} gap={15} />);
+    const gap = container.querySelector<HTMLElement>('.lt-cw-bottom-bar > div')!;
+    expect(gap.style.paddingTop).toBe('15px');
+    const badge = gap.querySelector('.lt-status-btn')!;
+    expect(badge.getAttribute('role')).toBeNull();
+    expect([...badge.querySelectorAll('span')].map((span) => span.textContent)).toEqual(['已结束', '¥ 12.0/个']);
+  });
 });
 
 describe('ColoredSelBtn', () => {

@@ -51,14 +51,26 @@ export function NormalBtn({ onTap, text, enabled }: { onTap: () => void; text: s
   );
 }
 
+export interface NormalBottomBtnProps {
+  text: string;
+  type: EnumStatus;
+  /** Without it the button takes no taps. */
+  onTap?: () => void;
+  /** A price or a count after the text, in the badge's own second style. */
+  subText?: string;
+  /** Design units between the bar's top and the button. Default 10. */
+  gap?: number;
+}
+
 /** The action button in the white bar at the bottom of a page, for the page's stack or the frame's overlays. */
-export const NormalBottomBtn = observer(function NormalBottomBtn({ text, type, onTap }: { text: string; type: EnumStatus; onTap: () => void }) {
+export const NormalBottomBtn = observer(function NormalBottomBtn({ text, type, onTap, subText, gap = 10 }: NormalBottomBtnProps) {
   return (
     <div className="lt-bottom-btn">
       {CommonWidget.blackBottomBar(
-        <div style={{ paddingTop: Screen.w(10) }}>
+        <div style={{ paddingTop: Screen.w(gap) }}>
           <StatusBtn
             text={text}
+            subText={subText}
             type={type}
             onTap={onTap}
             textStyle={{ color: '#fff', fontSize: Screen.w(45), fontStyle: 'italic', fontFamily: 'PMZD' }}
