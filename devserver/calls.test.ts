@@ -36,7 +36,7 @@ const cases: Case[] = [
   { path: '/api/v1/Account/setPayPwd', body: { payPwd: TRADE }, refused: '交易密码已设置' },
   { path: '/api/v1/Account/updatePayPwd', body: { payPwd: TRADE, oldPayPwd: TRADE } },
   { path: '/api/v1/Account/resetPayPwd', body: async (d, c) => ({ payPwd: TRADE, code: await smsCode(3)(d, c) }) },
-  { path: '/api/v1/Account/authInfo', body: {}, data: { real_name: '张**', id_no: '330***********1234' } },
+  { path: '/api/v1/Account/authInfo', body: {}, data: { real_name: '张澜汀', id_no: '330***********1234' } },
   { path: '/api/v1/Account/Authentication', body: { idNo: '330106199001011234', name: '张澜汀' }, refused: '已完成实名认证' },
   { path: '/api/v1/Account/userCoupons', body: { offset: 0, type: 0, limit: 20 } },
   { path: '/api/v1/UserCenter/getCost', body: {}, data: { account: { cost: 1280 }, sign: 0 } },

@@ -138,8 +138,9 @@ export const accountCalls: Table = {
     user.payPwd = payPwd;
   }),
 
+  // The name in full: the client masks it itself; the ID number comes masked.
   '/api/v1/Account/authInfo': signedIn(({ user }) => ({
-    real_name: user.realName ? masked(user.realName, 1, 0) : '',
+    real_name: user.realName,
     id_no: user.idNo ? masked(user.idNo, 3, 4) : '',
   })),
 

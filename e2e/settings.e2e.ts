@@ -1,0 +1,91 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { developmentSettings } from '../devserver/settings';
+import { signedHeaders } from '../devserver/test_client';
+import { appUrl, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
+import { devserver } from './devserver';
+
+// The settings, real-name and profile pages with a user of their own: each
+// test registers a new phone by its first SMS login, and the app starts with
+// that login stored.
+
+const shots = process.env.LT_SHOTS;
+
+async function call(path: string, body: Record<string, unknown>, token?: string): Promise<Record<string, unknown>> {
+  const text = JSON.stringify(body);
+  const headers = signedHeaders({ target: path, body: text, key: developmentSettings.apiKey, secret: developmentSettings.apiSecret });
+  if (token) headers.authorization = `Bearer ${token}`;
+  const response = await fetch(inject('devserverOrigins').api + path, { method: 'POST', headers, body: text });
+  const reply = (await response.json()) as { code: unknown; msg?: string; data?: Record<string, unknown> };
+  if (reply.code !== 1) throw new Error(`${path}: ${reply.code} ${reply.msg}`);
+  return reply.data ?? {};
+}
+
+let serial = 0;
+/** A new user, registered by an SMS login; its phone and token. */
+async function newUser(): Promise<{ phone: string; token: string }> {
+  const phone = `139${String(Date.now() % 1e7).padStart(7, '0')}${++serial % 10}`;
+  await call('/api/v1/Login/sendsms', { phone, type: 1 });
+  const code = await devserver.smsCode(phone);
+  const { token } = await call('/api/v1/Login/login', { phone, type: 2, inviteCode: '', code });
+  return { phone, token: token as string };
+}
+
+let page: Page;
+let user: { phone: string; token: string };
+
+phoneContextPerTest(async (context) => {
+  user = await newUser();
+  await context.addInitScript((token) => {
+    localStorage.setItem('CapacitorStorage.isAllowApp', 'true');
+    localStorage.setItem('CapacitorStorage.token', JSON.stringify(token));
+  }, user.token);
+  page = await context.newPage();
+  await page.goto(appUrl('testbed/settings.html'));
+  await waitOnTop(page, '/home');
+});
+
+async function open(name: string): Promise<void> {
+  await page.getByLabel('路由', { exact: true }).fill(name);
+  await page.getByRole('button', { name: '打开' }).click();
+  await waitOnTop(page, name);
+}
+
+const top = () => page.locator('.lt-nav > .lt-nav-layer:not([inert])');
+const row = (title: string) => top().getByRole('button', { name: new RegExp(`^${title}`) });
+const rowText = async (title: string) => (await row(title).textContent())!.replace(/[\uE000-\uF8FF]/g, '');
+
+describe('settings', () => {
+  it('shows the account, passes real-name authentication and shows the verified card', async () => {
+    await open('/user/setting');
+    await expect.poll(() => rowText('绑定手机号')).toBe(`绑定手机号${user.phone.slice(0, 3)}****${user.phone.slice(7)}`);
+    expect(await rowText('实名认证')).toBe('实名认证未认证');
+    expect(await rowText('版本号')).toBe(`版本号${inject('appVersion')}`);
+    if (shots) await shootPhone(page, `${shots}/settings.png`);
+
+    await row('实名认证').click();
+    await waitOnTop(page, '/user/setting/authenticationPage');
+    await top().getByPlaceholder('输入姓名').fill('张澜汀');
+    await top().getByPlaceholder('输入身份证号').fill('330106199001011234');
+    await top().getByRole('button', { name: '同意' }).click();
+    if (shots) await shootPhone(page, `${shots}/authentication_form.png`);
+    await top().getByRole('button', { name: '认证' }).click();
+    await waitOnTop(page, '/user/setting');
+    expect(await rowText('实名认证')).toBe('实名认证已认证');
+
+    await row('实名认证').click();
+    await waitOnTop(page, '/user/setting/authenticationPage');
+    await expect.poll(() => top().locator('.lt-auth-card > p').allTextContents()).toEqual(['**汀', '330***********1234']);
+    if (shots) await shootPhone(page, `${shots}/authentication_card.png`);
+  });
+
+  it('logs out after the question and lands on the page below', async () => {
+    await open('/user/setting');
+    await row('退出登录').click();
+    await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+    await row('退出登录').click();
+    await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
+    await waitOnTop(page, '/home');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
+  });
+});
