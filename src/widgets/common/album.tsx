@@ -60,21 +60,42 @@ export interface CardInfoProps {
   total: number;
 }
 
-/** The creator row of a card release: avatar and name, and the edition size. */
-export const CardInfo = observer(function CardInfo({ creator, total }: CardInfoProps) {
+/** A creator's avatar and name; a long name is set smaller to keep to one line. */
+export const CreatorRow = observer(function CreatorRow({ creator }: { creator?: ItemMap | null }) {
   const name = String(creator?.name ?? '');
   return (
-    <div className="lt-album-spread">
-      <span className="lt-album-row">
-        {CommonWidget.buildAvatar(creator?.avatar as string | undefined)}
-        <span className="lt-album-info-name" style={{ fontSize: Screen.w(name.length <= 14 ? 22 : 16) }}>
-          {name}
-        </span>
+    <span className="lt-album-row">
+      {CommonWidget.buildAvatar(creator?.avatar as string | undefined)}
+      <span className="lt-album-info-name" style={{ fontSize: Screen.w(name.length <= 14 ? 22 : 16) }}>
+        {name}
       </span>
+    </span>
+  );
+});
+
+/** The creator row of a card release: avatar and name, and the edition size. */
+export const CardInfo = observer(function CardInfo({ creator, total }: CardInfoProps) {
+  return (
+    <div className="lt-album-spread">
+      <CreatorRow creator={creator} />
       <span className="lt-album-chip lt-album-total">共{total}个</span>
     </div>
   );
 });
+
+/** The tags as outlined chips, wrapping within 420 design units. */
+export function TagChips({ tags }: { tags?: readonly ItemMap[] | null }) {
+  return (
+    <span className="lt-album-tags">
+      {(tags ?? []).map((tag, index) => (
+        // Tags come as the server lists them; a name may repeat, its place does not.
+        <span key={index} className="lt-album-tag">
+          {String(tag.name ?? '')}
+        </span>
+      ))}
+    </span>
+  );
+}
 
 export interface CardAlbumCostProps {
   /** The item map, for "count" and "total". */
@@ -94,14 +115,7 @@ export function CardAlbumCost({ data, tags, price, isBlindBox }: CardAlbumCostPr
           <span className="lt-album-chip lt-album-total">共{count(data.total)}个</span>
         </span>
       ) : (
-        <span className="lt-album-tags">
-          {(tags ?? []).map((tag, index) => (
-            // Tags come as the server lists them; a name may repeat, its place does not.
-            <span key={index} className="lt-album-tag">
-              {String(tag.name ?? '')}
-            </span>
-          ))}
-        </span>
+        <TagChips tags={tags} />
       )}
       <span className="lt-album-cost-price">¥{priceText(price)}</span>
     </div>
