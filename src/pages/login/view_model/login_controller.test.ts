@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { NvApi } from '../../../api/api';
-import { LoadingOverlay } from '../../../platform/loading_overlay';
+import { recordOverlay } from '../../../test_support/overlay_log';
 import { ToastHelper } from '../../../widgets/helper/toast_helper';
 import { SecCtrl } from '../../common/usr_setting/view_model/sec_ctrl';
 import { LoginController } from './login_controller';
@@ -17,11 +17,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   sendsms = vi.spyOn(NvApi, 'sendsms');
   myAlert = vi.spyOn(ToastHelper, 'myAlert').mockResolvedValue(undefined);
-  overlay = [];
-  vi.spyOn(LoadingOverlay, 'show').mockImplementation((status) => overlay.push(`show ${status}`));
-  vi.spyOn(LoadingOverlay, 'dismiss').mockImplementation(() => overlay.push('dismiss'));
-  vi.spyOn(LoadingOverlay, 'showSuccess').mockImplementation((text) => overlay.push(`success ${text}`));
-  vi.spyOn(LoadingOverlay, 'showError').mockImplementation((text) => overlay.push(`error ${text}`));
+  overlay = recordOverlay();
 });
 
 afterEach(() => {

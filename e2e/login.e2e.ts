@@ -1,0 +1,81 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appUrl, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
+import { devserver } from './devserver';
+
+// The login screen through the real app, opened from the navigation test
+// page's panel, which lists the result the login route closes with.
+
+let page: Page;
+
+/** A number of this run's own: a first SMS login registers it. */
+const newPhone = () => `139${String(Date.now() * 10 + Math.floor(Math.random() * 10)).slice(-8)}`;
+
+const results = () => page.getByRole('list', { name: '结果列表' }).locator('li').allTextContents();
+const field = (hint: string) => page.getByPlaceholder(hint, { exact: true });
+const dialog = () => page.locator('.lt-dialog-card');
+
+async function openLogin(): Promise<void> {
+  await page.getByLabel('路由', { exact: true }).fill('/login');
+  await page.getByRole('button', { name: '打开' }).click();
+  await waitOnTop(page, '/login');
+}
+
+phoneContextPerTest(async (context) => {
+  page = await context.newPage();
+  await page.goto(appUrl('testbed/navigation.html'));
+  await waitOnTop(page, '/home');
+  await openLogin();
+});
+
+describe('login', () => {
+  it('asks for the consent, then logs in by password and closes with a refresh', async () => {
+    await shootPhone(page, '/tmp/login-sms.png');
+    await field('输入手机号').fill('13800000001');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await dialog().getByText('请先阅读并同意,').waitFor();
+    await dialog().getByRole('button', { name: '我知道了' }).click();
+    await dialog().waitFor({ state: 'detached' });
+
+    await page.getByText('我已阅读并同意').click();
+    await page.getByRole('button', { name: '密码登录' }).click();
+    await field('输入密码').fill('Lanting123');
+    await field('输入密码').focus();
+    await shootPhone(page, '/tmp/login-psw.png');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await waitOnTop(page, '/home');
+    expect(await results()).toEqual(['/login → {"refresh":true}']);
+  });
+
+  it('refuses a wrong password in a dialog and keeps the typed values', async () => {
+    await page.locator('.lt-agree').getByRole('checkbox').click();
+    await page.getByRole('button', { name: '密码登录' }).click();
+    await field('输入手机号').fill('13800000001');
+    await field('输入密码').fill('Wrong1234');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await dialog().getByText('手机号或密码错误').waitFor();
+    await dialog().getByRole('button', { name: '关闭' }).click();
+    expect(await field('输入手机号').inputValue()).toBe('13800000001');
+    expect(await field('输入密码').inputValue()).toBe('Wrong1234');
+    await page.getByRole('button', { name: '返回', exact: true }).click();
+    await waitOnTop(page, '/home');
+    expect(await results()).toEqual(['/login → undefined']);
+  });
+
+  it('registers a new number by SMS code and goes on to the set-password page instead of closing', async () => {
+    const number = newPhone();
+    await field('输入手机号').fill(number);
+    await page.getByRole('button', { name: '发送验证码' }).click();
+    await page.getByText(/^\d+秒后重新发送$/).waitFor();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('placeholder'))).toBe('验证码');
+    await field('验证码').fill(await devserver.smsCode(number));
+    await page.locator('.lt-agree').getByRole('checkbox').click();
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await waitOnTop(page, '/login/loginSet');
+    expect(await results()).toEqual(['/login → undefined']);
+    expect(await page.locator('.lt-nav-layer').evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')))).toEqual([
+      '/home',
+      '/login/loginSet',
+    ]);
+  });
+});
