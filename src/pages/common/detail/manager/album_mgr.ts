@@ -2,21 +2,18 @@ import { NvApi } from '../../../../api/api';
 import { isMap } from '../../../../api/http_client';
 import { LoadingOverlay } from '../../../../platform/loading_overlay';
 import { Utils } from '../../../../utils/util';
-
-type ItemMap = Readonly<Record<string, unknown>>;
+import { mapOf, mapsOf, type ItemMap } from '../detail_data';
 
 /** The "data" of an album's detail reply. */
 export type AlbumDetailMap = ItemMap;
 
-const maps = (value: unknown): ItemMap[] => (Array.isArray(value) ? value.filter(isMap) : []);
-
 /** The parts of an album's detail the pages read, each empty when the server sent something else. */
 export function albumParts(detail: AlbumDetailMap) {
   return {
-    special: isMap(detail.special) ? detail.special : ({} as ItemMap),
-    cards: maps(detail.card),
-    creators: maps(detail.creators),
-    tags: maps(detail.tag),
+    special: mapOf(detail.special),
+    cards: mapsOf(detail.card),
+    creators: mapsOf(detail.creators),
+    tags: mapsOf(detail.tag),
     quotaTime: isMap(detail.quotaTime) ? detail.quotaTime : undefined,
   };
 }

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { NvApi } from '../../../../api/api';
 import { AppState } from '../../../../models/app_state';
@@ -6,7 +7,7 @@ import { Nav } from '../../../../platform/navigator/navigator';
 import { Registry } from '../../../../platform/registry';
 import { Utils } from '../../../../utils/util';
 import { DistributeMgr } from '../manager/distribute_mgr';
-import { AlbumDetailCtrl, dateMs } from './album_detail_ctrl';
+import { AlbumDetailCtrl } from './album_detail_ctrl';
 
 const owner = 'album-ctrl-test';
 let appState: AppState;
@@ -16,7 +17,7 @@ let toLogin: MockInstance<typeof Utils.toLogin>;
 
 beforeEach(() => {
   appState = Registry.ownedBy(owner, () => Registry.put(new AppState()));
-  appState.setTimestamp(dateMs('2026-06-10 12:00:00', ''));
+  appState.setTimestamp(dayjs('2026-06-10 12:00:00').valueOf());
   shown = [];
   vi.spyOn(LoadingOverlay, 'show').mockImplementation((status) => void shown.push(`show ${status ?? ''}`));
   vi.spyOn(LoadingOverlay, 'dismiss').mockImplementation(() => void shown.push('dismiss'));
@@ -170,13 +171,3 @@ describe('AlbumDetailCtrl', () => {
   });
 });
 
-describe('dateMs', () => {
-  it.each([
-    ['2026-06-10 08:30:00', '2099-01-01', '2026-06-10T08:30:00+08:00'],
-    [undefined, '2099-01-01', '2099-01-01T00:00:00+08:00'],
-    ['not a date', '2000-01-01', '2000-01-01T00:00:00+08:00'],
-    [1781000000, '2000-01-01', '2000-01-01T00:00:00+08:00'],
-  ])('reads %j as local time, else %s', (text, fallback, expected) => {
-    expect(dateMs(text, fallback)).toBe(Date.parse(expected));
-  });
-});

@@ -1,19 +1,11 @@
-import dayjs from 'dayjs';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { isMap } from '../../../../api/http_client';
 import { AppState } from '../../../../models/app_state';
 import { Nav } from '../../../../platform/navigator/navigator';
 import { Registry, type Controller } from '../../../../platform/registry';
 import { RefreshController } from '../../../../widgets/refresh/src/refresher';
+import { timeOf, type ItemMap } from '../detail_data';
 import { DistributeMgr } from '../manager/distribute_mgr';
-
-type TextMap = Readonly<Record<string, unknown>>;
-
-/** A local date-time text in ms; `fallback` (a date text) when there is none or it does not parse. */
-export function dateMs(text: unknown, fallback: string): number {
-  const ms = typeof text === 'string' ? dayjs(text).valueOf() : NaN;
-  return Number.isNaN(ms) ? dayjs(fallback).valueOf() : ms;
-}
 
 const nonEmptyMap = (value: unknown): value is Record<string, unknown> => isMap(value) && Object.keys(value).length > 0;
 
@@ -35,12 +27,12 @@ export class AlbumDetailCtrl implements Controller {
   /** The album of the last draw-information load. */
   id = 0;
   specialRule = '';
-  white: TextMap = {};
-  airdrop: TextMap = {};
-  quota: TextMap = {};
-  airdropTime: TextMap = {};
-  quotaTime: TextMap = {};
-  whiteTime: TextMap = {};
+  white: ItemMap = {};
+  airdrop: ItemMap = {};
+  quota: ItemMap = {};
+  airdropTime: ItemMap = {};
+  quotaTime: ItemMap = {};
+  whiteTime: ItemMap = {};
   // The tab position of each way; -1 while that way has no tab.
   quotaIndex = 0;
   airDropIndex = 1;
@@ -90,7 +82,7 @@ export class AlbumDetailCtrl implements Controller {
       if (won) this.isAward = true;
       if (won || white) this.isAwardOrWhite = true;
       // The result time is known only once the sheet has loaded the draw information.
-      if (dateMs(this.quota.res_time, '2099-01-01') < Registry.find(AppState).timestamp) this.isResult = true;
+      if (timeOf(this.quota.res_time, '2099-01-01') < Registry.find(AppState).timestamp) this.isResult = true;
     });
   }
 

@@ -14,8 +14,9 @@ import { IconView } from '../../../../widgets/common/icon_view';
 import { NormalTopTab } from '../../../../widgets/common/normal_top_tab';
 import { TimeLine, type TimeLineProps } from '../../../../widgets/common/time_line';
 import { ToastHelper } from '../../../../widgets/helper/toast_helper';
+import { timeOf } from '../detail_data';
 import type { AlbumDetailMap } from '../manager/album_mgr';
-import { dateMs, type AlbumDetailCtrl } from '../view_model/album_detail_ctrl';
+import type { AlbumDetailCtrl } from '../view_model/album_detail_ctrl';
 import { AlbumEl } from './album_el';
 import './album_detail_widgets.css';
 
@@ -35,7 +36,7 @@ const rules = [
 /** The enrolment window and result time of the public draw, in ms. */
 function drawTimes(ctrl: AlbumDetailCtrl) {
   const { quota } = ctrl;
-  return { start: dateMs(quota.start_time, pastDate), end: dateMs(quota.end_time, pastDate), result: dateMs(quota.res_time, pastDate) };
+  return { start: timeOf(quota.start_time, pastDate), end: timeOf(quota.end_time, pastDate), result: timeOf(quota.res_time, pastDate) };
 }
 
 const now = () => Registry.find(AppState).timestamp;
