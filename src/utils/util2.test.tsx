@@ -104,6 +104,10 @@ describe('Util2.goPath', () => {
 
     run(() => void Util2.goPath('/goods/detail/more'));
     expect(screen.getByRole('heading').textContent).toBe('/notfound');
+    run(() => Nav.back());
+    // A name of the objects' own members is no tab either.
+    run(() => void Util2.goPath('toString'));
+    expect(stack()).toEqual(['/home', 'toString']);
   });
 
   it.each([

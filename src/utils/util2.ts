@@ -29,12 +29,12 @@ function hasChannel(): boolean {
   return Capacitor.getPlatform() === 'android' && Capacitor.isPluginAvailable(channelName);
 }
 
-const homeTabs: Readonly<Record<string, number>> = {
-  '/home/index': 0,
-  '/home/market': 1,
-  '/home/collection': 2,
-  '/home/user': 3,
-};
+const homeTabs: ReadonlyMap<string, number> = new Map([
+  ['/home/index', 0],
+  ['/home/market', 1],
+  ['/home/collection', 2],
+  ['/home/user', 3],
+]);
 
 const webAddress =
   /^(?:(?:https?|ftps?):\/\/)?(?:www|[a-zA-Z0-9]).[a-zA-Z0-9\-.]+\.[a-zA-Z]{2,6}(?::[0-9]{1,5})*(?:\/(?:$|[a-zA-Z0-9.,;?'\\+&%$#=~_-]+))*$/i;
@@ -85,7 +85,7 @@ export class Util2 {
   static goPath(path?: string | null): Promise<unknown> {
     if (!path) return Promise.resolve(undefined);
     if (Util2.isWebAddress(path)) return Util2.goInnerWebview(path);
-    const tab = homeTabs[path];
+    const tab = homeTabs.get(path);
     if (tab !== undefined) {
       Nav.back(tab);
       return Promise.resolve(undefined);
