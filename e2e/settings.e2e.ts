@@ -88,4 +88,18 @@ describe('settings', () => {
     await waitOnTop(page, '/home');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
   });
+
+  it('changes the nickname from the personal-information page', async () => {
+    await open('/user/setting/userInfo');
+    await expect.poll(() => rowText('用户名')).toBe(`用户名澜汀用户${user.phone.slice(-4)}`);
+    if (shots) await shootPhone(page, `${shots}/usr_info.png`);
+    await row('用户名').click();
+    await waitOnTop(page, '/user/setting/userInfo/nameEdit');
+    await top().getByRole('textbox').fill('星河旅人二号');
+    if (shots) await shootPhone(page, `${shots}/name_edit.png`);
+    await top().getByRole('button', { name: '完成' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await waitOnTop(page, '/user/setting/userInfo');
+    expect(await rowText('用户名')).toBe('用户名星河旅人二号');
+  });
 });

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppState } from '../models/app_state';
+import { UserState } from '../models/user_state';
 import { AuthenticationCtrl } from '../pages/common/authentication_page/view_model/authentication_ctrl';
 import { AddressCtrl } from '../pages/common/address/view_model/address_ctrl';
 import { ConsignRecCtrl } from '../pages/common/consign_record/view_model/consign_rec_ctrl';
@@ -77,7 +78,11 @@ function build<T extends RoutePage>(name: string): { page: T; route: string } {
 
 let appState: AppState;
 beforeAll(() => {
-  appState = Registry.ownedBy('test-app', () => Registry.put(new AppState()));
+  appState = Registry.ownedBy('test-app', () => {
+    // Some pages read the profile when they are built.
+    Registry.put(new UserState());
+    return Registry.put(new AppState());
+  });
 });
 afterAll(() => Registry.removeOwner('test-app'));
 afterEach(() => {
