@@ -12,8 +12,22 @@ let page: Page;
 const newPhone = () => `139${String(Date.now() * 10 + Math.floor(Math.random() * 10)).slice(-8)}`;
 
 const results = () => page.getByRole('list', { name: '结果列表' }).locator('li').allTextContents();
-const field = (hint: string) => page.getByPlaceholder(hint, { exact: true });
+// In the page on top: a covered page keeps its fields.
+const field = (hint: string) => page.locator('.lt-nav-layer:not([inert])').getByPlaceholder(hint, { exact: true });
 const dialog = () => page.locator('.lt-dialog-card');
+
+const routes = () => page.locator('.lt-nav-layer').evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
+
+/** Logs in by SMS code on the login screen on top. */
+async function smsLogin(number: string): Promise<void> {
+  await field('输入手机号').fill(number);
+  await page.getByRole('button', { name: '发送验证码' }).click();
+  await page.getByText(/^\d+秒后重新发送$/).waitFor();
+  await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('placeholder'))).toBe('验证码');
+  await field('验证码').fill(await devserver.smsCode(number));
+  await page.locator('.lt-agree').getByRole('checkbox').click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+}
 
 async function openLogin(): Promise<void> {
   await page.getByLabel('路由', { exact: true }).fill('/login');
@@ -62,20 +76,53 @@ describe('login', () => {
     expect(await results()).toEqual(['/login → undefined']);
   });
 
-  it('registers a new number by SMS code and goes on to the set-password page instead of closing', async () => {
-    const number = newPhone();
-    await field('输入手机号').fill(number);
-    await page.getByRole('button', { name: '发送验证码' }).click();
-    await page.getByText(/^\d+秒后重新发送$/).waitFor();
-    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('placeholder'))).toBe('验证码');
-    await field('验证码').fill(await devserver.smsCode(number));
-    await page.locator('.lt-agree').getByRole('checkbox').click();
-    await page.getByRole('button', { name: '登录', exact: true }).click();
+  it('registers a new number by SMS code and sets its first password on the page that replaced the login screen', async () => {
+    await smsLogin(newPhone());
     await waitOnTop(page, '/login/loginSet');
     expect(await results()).toEqual(['/login → undefined']);
-    expect(await page.locator('.lt-nav-layer').evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')))).toEqual([
-      '/home',
-      '/login/loginSet',
-    ]);
+    expect(await routes()).toEqual(['/home', '/login/loginSet']);
+    await page.getByRole('heading', { name: '设置密码' }).waitFor();
+    expect(await page.getByRole('button', { name: '返回', exact: true }).count()).toBe(0);
+    await shootPhone(page, '/tmp/login-set.png');
+
+    await field('输入密码').fill('Lanting123');
+    await field('请再次输入密码').fill('Lanting124');
+    await page.getByRole('button', { name: '确定' }).click();
+    await dialog().getByText('两次密码输入不一致').waitFor();
+    await dialog().getByRole('button', { name: '关闭' }).click();
+    await field('请再次输入密码').fill('Lanting123');
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByRole('status').filter({ hasText: '设置成功' }).waitFor();
+    await waitOnTop(page, '/home');
+  });
+
+  it('resets a forgotten password by a code sent to the number typed on the login screen', async () => {
+    const number = newPhone();
+    await smsLogin(number);
+    await waitOnTop(page, '/login/loginSet');
+    await page.getByRole('button', { name: '暂不设置' }).click();
+    await waitOnTop(page, '/home');
+
+    await openLogin();
+    await field('输入手机号').fill(number);
+    await page.getByRole('button', { name: '密码登录' }).click();
+    await page.getByRole('button', { name: '忘记密码?' }).click();
+    await waitOnTop(page, '/login/loginSet');
+    await page.getByRole('heading', { name: '重置密码' }).waitFor();
+    // The field is new and empty; the code still goes to the number typed on the login screen.
+    await page.getByRole('button', { name: '发送验证码' }).click();
+    await page.getByText(/^\d+秒后重新发送$/).waitFor();
+    await field('验证码').fill(await devserver.smsCode(number));
+    await field('输入密码').fill('Reset2024');
+    await field('请再次输入密码').fill('Reset2024');
+    await shootPhone(page, '/tmp/login-reset.png');
+    await page.getByRole('button', { name: '确定' }).click();
+    await waitOnTop(page, '/login');
+
+    await page.locator('.lt-agree').getByRole('checkbox').click();
+    await field('输入密码').fill('Reset2024');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await waitOnTop(page, '/home');
+    expect(await results()).toEqual(['/login → undefined', '/login → {"refresh":true}']);
   });
 });
