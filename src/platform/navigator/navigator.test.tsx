@@ -190,6 +190,19 @@ describe('Nav', () => {
     expect(Registry.isRegistered(SharedCtrl)).toBe(false);
   });
 
+  it('gives what is registered after a page is built, from a popup over it too, to that page', async () => {
+    mount();
+    nav(() => Nav.toNamed('/shared-1'));
+    const pageCtrl = Registry.find(SharedCtrl);
+    nav(() => Nav.openPopup({ build: () => <p>Sheet</p> }));
+    const later = Nav.ownedByTopPage(() => Registry.put(new ACtrl()));
+    nav(() => Nav.back());
+    expect(Registry.find(ACtrl)).toBe(later);
+    nav(() => Nav.back());
+    expect(pageCtrl.closed).toBe(true);
+    expect(Registry.isRegistered(ACtrl)).toBe(false);
+  });
+
   it('clears every entry with offAllNamed: no results, controllers closed, the new route alone', async () => {
     mount();
     const page = nav(() => Nav.toNamed('/a'));

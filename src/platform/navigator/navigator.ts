@@ -26,6 +26,8 @@
  *   ignored, so a popup that closes itself closes nothing else. `closePage`
  *   does the same for the entry of a page the route's builder made.
  * - `openPopup` hands its builder the popup's own entry.
+ * - `ownedByTopPage(build)` registers what `build` puts on behalf of the page
+ *   on top (popups skipped), to be closed with that page.
  * - A page's builder runs once, when its route is pushed, never during a
  *   render. Whatever it registers in the `Registry` belongs to the route and is
  *   closed when the route leaves the stack; a replaced route's controllers are
@@ -184,6 +186,16 @@ class Navigator {
   /** The name (path and query) of the page on top. */
   get currentRoute(): string {
     return this.topPage?.name ?? '';
+  }
+
+  /**
+   * Runs `build` with whatever it registers owned by the page on top, as its
+   * builder's would be: for controllers that a page makes after it is built,
+   * a sheet's say, so that they go with the page.
+   */
+  ownedByTopPage<R>(build: () => R): R {
+    const id = this.topPage?.id;
+    return id === undefined ? build() : Registry.ownedBy(id, build);
   }
 
   get parameters(): Readonly<Record<string, string>> {
