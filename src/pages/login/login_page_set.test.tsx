@@ -16,7 +16,7 @@ const pages = [
 const open = (name: string, argument?: unknown) => mountAccountPages(pages, name, {}, { arguments: argument });
 
 const title = () => screen.getByRole('heading').textContent;
-const hasButton = (name: string) => screen.queryByRole('button', { name, exact: true }) !== null;
+const hasButton = (name: string) => screen.queryByRole('button', { name }) !== null;
 // The field of the page on top; covered pages keep theirs.
 const field = (hint: string) => document.querySelector<HTMLInputElement>(`.lt-nav-layer:not([inert]) input[placeholder="${hint}"]`)!;
 const type = (hint: string, text: string) => fireEvent.change(field(hint), { target: { value: text } });

@@ -101,13 +101,23 @@ interface Variant {
 
 const always = () => true;
 const bind: Variant = { title: '绑定手机号', showBack: always, rows: bindRows };
-const variants = new Map<unknown, Variant>([
-  [LoginSetPage.bind, bind],
-  [LoginSetPage.resetPsw, { title: '重置密码', showBack: always, rows: resetRows }],
-  [LoginSetPage.setPsw, { title: '设置密码', showBack: (query) => query.isBack === '1', rows: setRows }],
-  [LoginSetPage.changePsw, { title: '修改登录密码', showBack: always, rows: changeRows }],
-  [LoginSetPage.verifyPhone, { title: '验证手机号', showBack: always, rows: verifyRows }],
-]);
+
+// A function rather than a table: this module loads inside the import cycle
+// of the route table, before the enumeration exists.
+function variantOf(argument: unknown): Variant {
+  switch (argument) {
+    case LoginSetPage.resetPsw:
+      return { title: '重置密码', showBack: always, rows: resetRows };
+    case LoginSetPage.setPsw:
+      return { title: '设置密码', showBack: (query) => query.isBack === '1', rows: setRows };
+    case LoginSetPage.changePsw:
+      return { title: '修改登录密码', showBack: always, rows: changeRows };
+    case LoginSetPage.verifyPhone:
+      return { title: '验证手机号', showBack: always, rows: verifyRows };
+    default:
+      return bind;
+  }
+}
 
 /**
  * The login-password pages and the phone pages, by the route argument (a
@@ -116,7 +126,7 @@ const variants = new Map<unknown, Variant>([
  */
 export class LoginPageSet implements RoutePage {
   readonly controller = Registry.put(new LoginController());
-  private readonly variant = variants.get(Nav.arguments) ?? bind;
+  private readonly variant = variantOf(Nav.arguments);
   private readonly query = Nav.parameters;
 
   constructor() {
