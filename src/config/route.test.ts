@@ -156,7 +156,7 @@ describe('NvRoute', () => {
     const { page, route } = build<RoutePage & { type: unknown }>(name);
     expect(page).toBeInstanceOf(cls);
     expect(page.type).toBe(type);
-    if (page instanceof PurchasePage) expect(Registry.find(PurchaseCtrl).type).toBe(type);
+    if (page instanceof PurchasePage) expect(Registry.find(PurchaseCtrl).cardType).toBe(type);
     Registry.removeOwner(route);
   });
 

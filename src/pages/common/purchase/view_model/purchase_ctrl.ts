@@ -1,6 +1,96 @@
-import type { CardType } from '../../detail/card_detail';
+import { action, makeObservable, observable } from 'mobx';
+import { isMap } from '../../../../api/http_client';
+import { LoadingOverlay } from '../../../../platform/loading_overlay';
+import { Nav } from '../../../../platform/navigator/navigator';
+import { NumUtil } from '../../../../utils/num_util';
+import { CardType } from '../../detail/card_detail';
+import { PurchaseMgr, type BuyQualification } from '../manager/purchase_mgr';
 
-/** The controller of the order confirmation. */
+/** The ordinary first-sale order of one copy, and the kind a resale has. */
+const ordinaryKind = 3;
+
+const intOr = (value: unknown, fallback: number): number => (Number.isInteger(value) ? (value as number) : fallback);
+
+/**
+ * The order confirmation of one item: a first sale, whose purchase kind and
+ * number of copies the server's qualification sets, or one resale listing.
+ */
 export class PurchaseCtrl {
-  constructor(readonly type: CardType) {}
+  /** The route's "item" map, as it came; empty without one. */
+  readonly item: Readonly<Record<string, unknown>>;
+  buy = ordinaryKind;
+  maxCount = 1;
+  count = 1;
+  payMethod = 0;
+
+  constructor(readonly cardType: CardType) {
+    const args = Nav.arguments;
+    this.item = isMap(args) && isMap(args.item) ? args.item : {};
+    makeObservable<PurchaseCtrl, 'applyQualification'>(this, {
+      buy: observable,
+      maxCount: observable,
+      count: observable,
+      payMethod: observable,
+      minusItem: action,
+      addItem: action,
+      setPayMethod: action,
+      applyQualification: action,
+    });
+  }
+
+  get isFirstSale(): boolean {
+    return this.cardType === CardType.first;
+  }
+
+  /** Whether the item carries the ids its order needs. */
+  get canOrder(): boolean {
+    const { productId, actId, secondary_id: secondaryId } = this.item;
+    return this.isFirstSale ? Number.isInteger(productId) && Number.isInteger(actId) : Number.isInteger(secondaryId);
+  }
+
+  /** The unit price times the copies, exactly; undefined for a price that is no number. */
+  get total(): number | undefined {
+    return NumUtil.multiply(this.item.price, this.count);
+  }
+
+  onInit(): void {
+    if (!this.isFirstSale) return;
+    const buy = Nav.parameters.buy;
+    if (buy !== undefined && /^[+-]?\d+$/.test(buy)) this.buy = Number(buy);
+    if (this.canOrder) void this.loadInfo();
+  }
+
+  async loadInfo(): Promise<void> {
+    LoadingOverlay.show();
+    const qualification = await PurchaseMgr.getBuyQua(this.item.actId as number, this.item.productId as number);
+    LoadingOverlay.dismiss();
+    if (qualification) this.applyQualification(qualification);
+  }
+
+  minusItem(): void {
+    this.count = Math.max(this.count - 1, 1);
+  }
+
+  addItem(): void {
+    this.count = Math.min(this.count + 1, this.maxCount);
+  }
+
+  setPayMethod(index: number): void {
+    this.payMethod = index;
+  }
+
+  createOrder(): void {
+    if (!this.canOrder) {
+      LoadingOverlay.showError('商品信息有误');
+      return;
+    }
+    if (this.isFirstSale) void PurchaseMgr.createOrder(this.buy, this.count, this.item.productId as number);
+    else void PurchaseMgr.createSecondaryOrder(this.item.secondary_id as number);
+  }
+
+  private applyQualification(qualification: BuyQualification): void {
+    this.maxCount = intOr(qualification.num, 1);
+    this.count = this.maxCount;
+    this.buy = intOr(qualification.buy, ordinaryKind);
+  }
 }

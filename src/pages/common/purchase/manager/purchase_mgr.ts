@@ -1,0 +1,80 @@
+/**
+ * Order creation and the hand-off to the payment page.
+ *
+ * The hand-off outlives the purchase page (the in-app payment page replaces
+ * it), so it takes nothing from the page or its controller.
+ */
+import { NvApi2 } from '../../../../api/api2';
+import { NvApi3 } from '../../../../api/api3';
+import { isMap } from '../../../../api/http_client';
+import { AppState } from '../../../../models/app_state';
+import { LoadingOverlay } from '../../../../platform/loading_overlay';
+import { Nav } from '../../../../platform/navigator/navigator';
+import { Registry } from '../../../../platform/registry';
+import { CommonMgr } from '../../../../utils/common_mgr';
+import { Utils } from '../../../../utils/util';
+import { Util2 } from '../../../../utils/util2';
+
+export interface BuyQualification {
+  num?: unknown;
+  buy?: unknown;
+}
+
+/** The order detail of a new order, shown with the picture of what was bought once it is paid. */
+export function orderDetailRoute(orderNo: unknown): string {
+  return `/user/setting/orderCenter/orderDetail?order_no=${encodeURIComponent(String(orderNo))}&show=true`;
+}
+
+export class PurchaseMgr {
+  /**
+   * What the user may buy of a first sale right now: "num" copies of purchase
+   * kind "buy"; undefined when no such map came. A lost login opens the login
+   * page, another failure shows its message; there is no overlay of its own.
+   */
+  static async getBuyQua(actId: number, productId: number): Promise<BuyQualification | undefined> {
+    const reply = await NvApi2.getBuyQua(actId, productId);
+    if (!isMap(reply)) return undefined;
+    if (reply.code === 1) return isMap(reply.data) ? reply.data : undefined;
+    if (reply.code === 9999) {
+      Registry.find(AppState).setLogin(false);
+      void Utils.toLogin();
+    } else {
+      LoadingOverlay.showError(String(reply.msg ?? '加载失败'));
+    }
+    return undefined;
+  }
+
+  /** A first-sale order: kind 1 a pre-buy and 2 a pre-get of `num` copies, any other kind an ordinary order of one. */
+  static async createOrder(buy: number, num: number, productId: number): Promise<void> {
+    LoadingOverlay.show('创建订单中...');
+    const reply = await (buy === 1
+      ? NvApi3.preBuyOrder(num, productId)
+      : buy === 2
+        ? NvApi3.preGetOrder(num, productId)
+        : NvApi3.createOrder(productId));
+    LoadingOverlay.dismiss();
+    CommonMgr.handleRes(reply, () => void PurchaseMgr.handlePay(reply as Record<string, unknown>), { error: '太火爆了，请稍后重试...' });
+  }
+
+  static async createSecondaryOrder(secondaryId: number): Promise<void> {
+    LoadingOverlay.show('创建订单中...');
+    const reply = await NvApi3.createSecondaryOrder(secondaryId);
+    LoadingOverlay.dismiss();
+    CommonMgr.handleRes(reply, () => void PurchaseMgr.handlePay(reply as Record<string, unknown>), { error: '创建订单失败...' });
+  }
+
+  /**
+   * Opens the order's payment page, when it has one, and then its order
+   * detail in place of the route on top: the purchase page on Android, where
+   * the host shows the payment page over it; elsewhere the payment page has
+   * replaced the purchase page already, so the page beneath gives way.
+   */
+  static async handlePay(reply: Record<string, unknown>): Promise<void> {
+    LoadingOverlay.showSuccess('创建成功...');
+    const data = isMap(reply.data) ? reply.data : {};
+    if (typeof data.payUrl === 'string') await Util2.goWebview(data.payUrl, { isOff: true });
+    // Without an order number there is no order to show: the order list has it.
+    const hasOrderNo = typeof data.orderNo === 'string' || typeof data.orderNo === 'number';
+    void Nav.offNamed(hasOrderNo ? orderDetailRoute(data.orderNo) : '/user/setting/orderCenter');
+  }
+}
