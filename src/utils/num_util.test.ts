@@ -32,6 +32,17 @@ describe('NumUtil', () => {
     expect(NumUtil.multiply(a, b)).toBe(product);
   });
 
+  it.each<[unknown, unknown, number | undefined, number | undefined]>([
+    [0.1, 0.2, 0.3, -0.1],
+    ['100', 63.7, 163.7, 36.3],
+    [1, '0.21', 1.21, 0.79],
+    ['abc', 1, undefined, undefined],
+    [1, undefined, undefined, undefined],
+  ])('adds and subtracts %j and %j exactly', (a, b, sum, difference) => {
+    expect(NumUtil.add(a, b)).toBe(sum);
+    expect(NumUtil.subtract(a, b)).toBe(difference);
+  });
+
   it.each([
     [20, '20.0'],
     [29.7, '29.7'],

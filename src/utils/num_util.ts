@@ -31,6 +31,19 @@ export class NumUtil {
     return x === undefined || y === undefined ? undefined : rounded(new Decimal(x).times(y));
   }
 
+  /** The exact sum of the two values, each first rounded to 14 places, rounded again. */
+  static add(a: unknown, b: unknown): number | undefined {
+    const x = NumUtil.strip(a);
+    const y = NumUtil.strip(b);
+    return x === undefined || y === undefined ? undefined : rounded(new Decimal(x).plus(y));
+  }
+
+  /** The exact difference `a` − `b`, each first rounded to 14 places, rounded again. */
+  static subtract(a: unknown, b: unknown): number | undefined {
+    const y = NumUtil.strip(b);
+    return y === undefined ? undefined : NumUtil.add(a, -y);
+  }
+
   /** A float as the screens write it: its shortest exact form, with at least one decimal (20 as "20.0"). */
   static doubleText(value: number): string {
     return Number.isInteger(value) ? value.toFixed(1) : String(value);
