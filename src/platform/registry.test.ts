@@ -44,4 +44,16 @@ describe('Registry', () => {
     expect(Registry.find(GlobalState)).toBe(state);
     expect(() => Registry.find(class Missing {})).toThrow('Missing is not registered');
   });
+
+  it('tells the owner of a registered class, so later puts can join its route', () => {
+    class TabHost extends Tracked {}
+    class LateTab extends Tracked {}
+    Registry.ownedBy('home', () => Registry.put(new TabHost('host')));
+    expect(Registry.ownerOf(TabHost)).toBe('home');
+    const late = Registry.ownedBy(Registry.ownerOf(TabHost), () => Registry.put(new LateTab('late')));
+    Registry.removeOwner('home');
+    expect(Registry.isRegistered(LateTab)).toBe(false);
+    expect(late.events).toEqual(['init', 'close']);
+    expect(Registry.ownerOf(TabHost)).toBeUndefined();
+  });
 });

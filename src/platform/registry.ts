@@ -51,8 +51,13 @@ export const Registry = {
     return entries.has(cls);
   },
 
-  /** Runs `build` with every put inside it owned by `owner` (a route's id). */
-  ownedBy<R>(owner: string, build: () => R): R {
+  /** The route that owns the registered `cls`; undefined when it is not registered or belongs to no route. */
+  ownerOf(cls: ControllerClass<unknown>): string | undefined {
+    return entries.get(cls)?.owner;
+  },
+
+  /** Runs `build` with every put inside it owned by `owner` (a route's id; undefined: no route). */
+  ownedBy<R>(owner: string | undefined, build: () => R): R {
     const outer = currentOwner;
     currentOwner = owner;
     try {

@@ -1,0 +1,123 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { PageData } from '../../../config/page_data';
+import { Nav } from '../../../platform/navigator/navigator';
+import { Registry } from '../../../platform/registry';
+import { Screen } from '../../../platform/screen';
+import { BoxSegmentView, CustomScrollView } from '../../../platform/scroll/scroll_view';
+import { Utils } from '../../../utils/util';
+import { Album } from '../../../widgets/common/album';
+import { CommonWidget } from '../../../widgets/common/common_widget';
+import { ToButton } from '../../../widgets/common/my_button';
+import { TipsBottom } from '../../../widgets/common/tips_bottom';
+import { Top } from '../../../widgets/normal_page_container';
+import { SmartRefresher } from '../../../widgets/refresh/src/smart_refresher';
+import { TabEnum, TypeSel } from '../../../widgets/type_sel/type_sel';
+import type { HomeTab } from '../view_model/home_ctrl';
+import { IndexController } from './view_model/index_controller';
+import { IndexBanner } from './widget/index_banner';
+import { IndexIconList } from './widget/index_icon_list';
+import './index_page.css';
+
+type Props = { controller: IndexController };
+
+/** The top of the list: status band, carousel, shortcuts and the in-list kind switch; the empty picture under an empty kind. */
+const IndexHeader = observer(function IndexHeader({ controller }: Props) {
+  const rows = controller.tab === TabEnum.card ? controller.cardList : controller.albumList;
+  return (
+    <div className="lt-index-header">
+      <Top color={controller.barColor} />
+      <IndexBanner />
+      <IndexIconList />
+      <div className="lt-index-switch">
+        <TypeSel tab={controller.tab} top={0} showTag={false} onChange={(tab) => (controller.tab = tab)} />
+      </div>
+      <div style={{ height: Screen.w(20) }} />
+      {rows.length === 0 && CommonWidget.buildDefaultPic({ subTit: '', top: Screen.w(30) })}
+    </div>
+  );
+});
+
+/** The sale cards of the kind shown; each opens its sale activity. */
+const IndexRows = observer(function IndexRows({ controller }: Props) {
+  const type = controller.tab === TabEnum.card ? 0 : 1;
+  const rows = type === 0 ? controller.cardList : controller.albumList;
+  return (
+    <div className="lt-index-rows">
+      {rows.map((row, index) => (
+        <Album key={index} data={row} type={type} onTap={() => void Nav.toNamed(`/index/actDetail?id=${String(row.product_id)}&type=${type}`)} />
+      ))}
+      {/* One card alone is too short to scroll the header away. */}
+      {rows.length === 1 && <div style={{ height: Screen.w(100) }} />}
+    </div>
+  );
+});
+
+const IndexList = observer(function IndexList({ controller }: Props) {
+  return (
+    <SmartRefresher
+      controller={controller.refreshController}
+      enablePullUp={controller.enablePullUp}
+      onRefresh={() => void controller.onRefresh()}
+      onLoading={() => void controller.onLoading()}
+      child={
+        <CustomScrollView
+          controller={controller.scrollController}
+          segments={[
+            <BoxSegmentView key="header">
+              <IndexHeader controller={controller} />
+            </BoxSegmentView>,
+            <BoxSegmentView key="rows">
+              <IndexRows controller={controller} />
+            </BoxSegmentView>,
+          ]}
+        />
+      }
+    />
+  );
+});
+
+/** The kind switch that stays below the status bar once the in-list one has scrolled away. */
+const FloatingSwitch = observer(function FloatingSwitch({ controller }: Props) {
+  return (
+    <div className="lt-index-float" style={{ top: controller.headerTop }}>
+      <TypeSel tab={controller.tab} top={0} showTag={false} onChange={(tab) => (controller.tab = tab)} />
+    </div>
+  );
+});
+
+const StatusBand = observer(function StatusBand({ controller }: Props) {
+  return (
+    <div className="lt-index-band">
+      <Top color={controller.barColor} />
+    </div>
+  );
+});
+
+const IndexView = observer(function IndexView({ controller }: Props) {
+  return (
+    <div className="lt-index">
+      <div className="lt-index-stack">
+        <IndexList controller={controller} />
+        <StatusBand controller={controller} />
+        <FloatingSwitch controller={controller} />
+        <div className="lt-index-bottom" style={{ bottom: Screen.w(30) }}>
+          <div className="lt-index-to-top">
+            <ToButton onTap={Utils.toTop(controller.scrollController)} />
+          </div>
+          <TipsBottom />
+        </div>
+      </div>
+      <div style={{ height: PageData.bottomHeight, flex: 'none' }} />
+    </div>
+  );
+});
+
+/** The landing tab: the sales of single cards and blind boxes under the banners and shortcuts. */
+export class IndexPage implements HomeTab {
+  readonly controller = Registry.put(new IndexController());
+
+  render(): ReactNode {
+    return <IndexView controller={this.controller} />;
+  }
+}
