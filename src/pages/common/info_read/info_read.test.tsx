@@ -6,7 +6,7 @@ import { ReadData } from './read_data';
 
 afterEach(cleanup);
 
-const shape = (document: keyof typeof ReadData) => {
+const shape = (document: 'commonProblem' | 'privacyPolicy' | 'userAgreement') => {
   const { paragraphs } = ReadData[document];
   return { count: paragraphs.length, titles: paragraphs.filter((p) => p.isTitle).length, rich: paragraphs.filter((p) => p.isRich).length };
 };
