@@ -45,10 +45,14 @@ phoneContextPerTest(async (context) => {
   await waitOnTop(page, '/home');
 });
 
+/** Opens a route from the test panel, which then hides: it would cover the page's bottom. */
 async function open(name: string): Promise<void> {
+  const panel = page.locator('.tb-panel');
+  await panel.evaluate((element: HTMLElement) => (element.style.display = ''));
   await page.getByLabel('路由', { exact: true }).fill(name);
   await page.getByRole('button', { name: '打开' }).click();
   await waitOnTop(page, name);
+  await panel.evaluate((element: HTMLElement) => (element.style.display = 'none'));
 }
 
 const top = () => page.locator('.lt-nav > .lt-nav-layer:not([inert])');
@@ -101,5 +105,31 @@ describe('settings', () => {
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
     await waitOnTop(page, '/user/setting/userInfo');
     expect(await rowText('用户名')).toBe('用户名星河旅人二号');
+  });
+
+  it('adds a default address and edits it', async () => {
+    await open('/setting/address/addressPage');
+    if (shots) await shootPhone(page, `${shots}/address_empty.png`);
+    await top().getByText('新增地址', { exact: true }).click();
+    await waitOnTop(page, '/setting/address/addressAdd');
+    await top().getByPlaceholder('请填写收件人').fill('张澜汀');
+    await top().getByPlaceholder('请填写手机号码').fill('13800000001');
+    await top().getByPlaceholder('请填写详细地址').fill('浙江省杭州市西湖区文三路 100 号澜汀大厦 8 楼');
+    await top().getByRole('switch', { name: '设为默认收货地址' }).click();
+    if (shots) await shootPhone(page, `${shots}/address_add.png`);
+    await top().getByRole('button', { name: '保存' }).click();
+    await waitOnTop(page, '/setting/address/addressPage');
+    const card = top().locator('.lt-address-item');
+    expect(await card.innerText()).toMatch(/^张澜汀\s*13800000001\s*默认[^]*文三路 100 号/);
+    if (shots) await shootPhone(page, `${shots}/address_list.png`);
+
+    await card.getByRole('button', { name: '编辑' }).click();
+    await waitOnTop(page, '/setting/address/addressAdd');
+    expect(await top().locator('.lt-detail-top-title').textContent()).toBe('编辑地址');
+    await top().getByPlaceholder('请填写收件人').fill('李澜汀');
+    await top().getByRole('button', { name: '保存' }).click();
+    await waitOnTop(page, '/setting/address/addressPage');
+    expect(await top().locator('.lt-address-item').count()).toBe(1);
+    expect(await card.innerText()).toMatch(/^李澜汀/);
   });
 });

@@ -1,8 +1,96 @@
-import { PlaceholderPage } from '../../placeholder_page';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { isMap } from '../../../api/http_client';
+import { Nav, type RoutePage } from '../../../platform/navigator/navigator';
+import { NormalBtn } from '../../../widgets/common/my_button';
+import { NormalInput } from '../../../widgets/common/normal_input';
+import { NormalPageContainer, UnderHeader } from '../../../widgets/normal_page_container';
+import type { AddressForm } from './view_model/address_ctrl';
+import { DefaultSwitch } from './widget/default_switch';
+import './address.css';
 
-/** Adds or edits an address. */
-export class AddressAdd extends PlaceholderPage {
-  constructor() {
-    super('新增地址');
+const text = (value: unknown): string => (value == null ? '' : String(value));
+
+/** What the form holds; an entry handed to it as the route's arguments is edited. */
+class AddressFormState {
+  name = '';
+  phone = '';
+  address = '';
+  isDefault = false;
+  readonly isEdit: boolean;
+
+  constructor(entry: unknown) {
+    this.isEdit = isMap(entry);
+    if (isMap(entry)) {
+      this.isDefault = entry.isDefault === true;
+      this.name = text(entry.name);
+      this.phone = text(entry.phone);
+      this.address = text(entry.address);
+    }
+    makeObservable(this, { isDefault: observable, set: action, toggleDefault: action });
+  }
+
+  set(field: 'name' | 'phone' | 'address', value: string): void {
+    this[field] = value;
+  }
+
+  toggleDefault(): void {
+    this.isDefault = !this.isDefault;
+  }
+
+  get result(): AddressForm {
+    return { userName: this.name, userPhone: this.phone, userAddress: this.address, isSwitch: this.isDefault };
+  }
+}
+
+const DefaultRow = observer(function DefaultRow({ form }: { form: AddressFormState }) {
+  return (
+    <div className="lt-address-default-row">
+      <span>设为默认收货地址</span>
+      <DefaultSwitch value={form.isDefault} onTap={() => form.toggleDefault()} />
+    </div>
+  );
+});
+
+function FormFields({ form }: { form: AddressFormState }) {
+  const field = (key: 'name' | 'phone' | 'address', hintText: string, maxLength: number, lines?: { maxLines: number; height: number }) => (
+    <NormalInput
+      hintText={hintText}
+      text={form[key]}
+      maxLength={maxLength}
+      maxLines={lines?.maxLines ?? 1}
+      height={lines?.height}
+      bgColor="#fff"
+      onChanged={(value) => form.set(key, value)}
+      onClear={() => form.set(key, '')}
+    />
+  );
+  return (
+    <div className="lt-address-form">
+      {field('name', '请填写收件人', 30)}
+      {field('phone', '请填写手机号码', 11)}
+      {field('address', '请填写详细地址', 100, { maxLines: 5, height: 180 })}
+      <DefaultRow form={form} />
+      <NormalBtn text="保存" enabled onTap={() => Nav.back(form.result)} />
+    </div>
+  );
+}
+
+/** The address form: a new address, or the one handed over to edit. Saving closes it with what was typed, unchecked. */
+export class AddressAdd implements RoutePage {
+  readonly form = new AddressFormState(Nav.arguments);
+
+  render(): ReactNode {
+    return (
+      <NormalPageContainer
+        title={this.form.isEdit ? '编辑地址' : '新增地址'}
+        body={
+          <UnderHeader>
+            <FormFields form={this.form} />
+          </UnderHeader>
+        }
+      />
+    );
   }
 }
