@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
+import { appUrl, collectConsole, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
 import { devserver } from './devserver';
 
 // The login screen through the real app, opened from the navigation test
@@ -96,7 +96,8 @@ describe('login', () => {
     await waitOnTop(page, '/home');
   });
 
-  it('resets a forgotten password by a code sent to the number typed on the login screen', async () => {
+  it('resets a forgotten password by a code sent to the number typed on the login screen, printing neither', async () => {
+    const printed = collectConsole(page);
     const number = newPhone();
     await smsLogin(number);
     await waitOnTop(page, '/login/loginSet');
@@ -112,7 +113,8 @@ describe('login', () => {
     // The field is new and empty; the code still goes to the number typed on the login screen.
     await page.getByRole('button', { name: '发送验证码' }).click();
     await page.getByText(/^\d+秒后重新发送$/).waitFor();
-    await field('验证码').fill(await devserver.smsCode(number));
+    const resetCode = await devserver.smsCode(number);
+    await field('验证码').fill(resetCode);
     await field('输入密码').fill('Reset2024');
     await field('请再次输入密码').fill('Reset2024');
     await shootPhone(page, '/tmp/login-reset.png');
@@ -124,5 +126,19 @@ describe('login', () => {
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await waitOnTop(page, '/home');
     expect(await results()).toEqual(['/login → undefined', '/login → {"refresh":true}']);
+    expect(printed.filter((line) => [resetCode, 'Reset2024'].some((secret) => line.includes(secret)))).toEqual([]);
+    expect(printed.some((line) => line.includes('/api/v1/Login/resetPwd'))).toBe(true);
+  });
+
+  it('shows the bind page for a server link, whose button changes nothing', async () => {
+    await page.getByLabel('路由', { exact: true }).fill('/login/loginSet');
+    await page.getByRole('button', { name: '打开' }).click();
+    await waitOnTop(page, '/login/loginSet');
+    await page.getByRole('heading', { name: '绑定手机号' }).waitFor();
+    await shootPhone(page, '/tmp/login-bind.png');
+    await page.getByRole('button', { name: '绑定' }).click();
+    await page.waitForTimeout(300);
+    expect(await routes()).toEqual(['/home', '/login', '/login/loginSet']);
+    expect(await dialog().count()).toBe(0);
   });
 });
