@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Nav } from '../../../platform/navigator/navigator';
 import { LoginSetPage } from '../manager/login_manager';
-import { InputIndex, LoginController } from '../view_model/login_controller';
+import { InputIndex, LoginController, LoginIndex } from '../view_model/login_controller';
 import { LoginInput } from './login_input';
 
 let toNamed: MockInstance<typeof Nav.toNamed>;
@@ -85,5 +86,18 @@ describe('LoginInput', () => {
     fireEvent.click(screen.getByRole('button', { name: '《隐私权政策》' }));
     expect(toNamed.mock.calls).toEqual([['/infoRead/userAgreement'], ['/infoRead/privacyPolicy']]);
     expect(controller.isAgree).toBe(false);
+  });
+
+  it('in the register variant binds its code to textVer1, shows a second invitation field for the mode row and registers', () => {
+    const controller = new LoginController();
+    act(() => runInAction(() => (controller.loginPage = LoginIndex.register)));
+    const register = vi.spyOn(controller, 'doRegister');
+    render(<LoginInput controller={controller} />);
+    fireEvent.change(screen.getByPlaceholderText('验证码'), { target: { value: '123456' } });
+    expect([controller.textVer1, controller.textVer2]).toEqual(['123456', '']);
+    expect(screen.getAllByPlaceholderText('邀请码').length).toBe(2);
+    expect(screen.queryByRole('button', { name: '密码登录' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '注册' }));
+    expect(register).toHaveBeenCalled();
   });
 });
