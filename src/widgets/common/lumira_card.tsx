@@ -15,6 +15,11 @@ const rarityBadges: Readonly<Record<number, string>> = {
   4: AssetsImageLib.n,
 };
 
+/** The badge picture of a card's rarity, 1 UR to 4 N; none for any other value. */
+export function rarityBadge(rarity: unknown): string | undefined {
+  return typeof rarity === 'number' && Number.isInteger(rarity) ? rarityBadges[rarity] : undefined;
+}
+
 const limitIcon = 'assets/images/market/limit_icon.png';
 
 export interface LimitIconProps {
@@ -58,8 +63,7 @@ const count = (value: unknown) => Number(value) || 0;
 /** The compact card of the two-column grids; callers give it its tap. */
 export const LumiraCard = observer(function LumiraCard({ data, showRate = false, showPraise = false, priceText: price, showSurplus = false }: LumiraCardProps) {
   const praise = (data.praise ?? {}) as Record<string, unknown>;
-  const rarity = data.rarity;
-  const badge = typeof rarity === 'number' && Number.isInteger(rarity) ? rarityBadges[rarity] : undefined;
+  const badge = rarityBadge(data.rarity);
   return (
     <div className="lt-lumira-card">
       <div className="lt-lumira-picture">

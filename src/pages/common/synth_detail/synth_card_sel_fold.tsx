@@ -1,8 +1,23 @@
-import { PlaceholderPage } from '../../placeholder_page';
+import type { ReactNode } from 'react';
+import { isMap } from '../../../api/http_client';
+import { Nav, type RoutePage } from '../../../platform/navigator/navigator';
+import { Registry } from '../../../platform/registry';
+import { SynthDetailCtrl, synthCardSelRoute } from './view_model/synth_detail_ctrl';
+import { SynthSelGrid } from './widget/synth_sel_grid';
 
-/** The material picker of folded holdings. */
-export class SynthCardSelFold extends PlaceholderPage {
-  constructor() {
-    super('选择藏品');
+/** The card groups of a random task; a group leads to its copies, and the copy chosen there is this page's result. */
+export class SynthCardSelFold implements RoutePage {
+  private readonly ctrl = Registry.tryFind(SynthDetailCtrl);
+
+  render(): ReactNode {
+    return <SynthSelGrid rows={() => this.ctrl?.foldList ?? []} ratio={0.8} cardType={3} emptyText="无法选择" onTap={(row) => void this.pickGroup(row)} />;
+  }
+
+  async pickGroup(group: Record<string, unknown>): Promise<void> {
+    if (!this.ctrl || !Number.isInteger(group.id)) return;
+    void this.ctrl.loadCard(group.id as number);
+    const copy = await Nav.toNamed(synthCardSelRoute);
+    // Back from the copies: this page stays for another group.
+    if (isMap(copy)) Nav.closePage(this, copy);
   }
 }

@@ -1,0 +1,46 @@
+import { observer } from 'mobx-react-lite';
+import { assetUrl } from '../../../../config/asset_image_lib';
+import { Screen } from '../../../../platform/screen';
+import { CacheImg } from '../../../../widgets/common/cache_img';
+import { rarityBadge } from '../../../../widgets/common/lumira_card';
+import './collection_card.css';
+
+type Row = Record<string, unknown>;
+
+const shown = (value: unknown): string => (value == null ? '' : String(value));
+
+/** The line under the name for each kind of card; kind 3 has none. */
+function labelOf(item: Row, type: number): string | undefined {
+  switch (type) {
+    case 1:
+      return `拥有 ${shown(item.count)} 个`;
+    case 2:
+      return `#${shown(item.nft_number)}/${shown(item.sell_num)}`;
+    case 4:
+      return `${shown(item.count)} 个寄售`;
+    case 5:
+      return `${shown(item.count)} 个可寄售`;
+    default:
+      return undefined;
+  }
+}
+
+/** The tile of an owned holding: its picture, name, rarity and the line its kind asks for; callers give it its tap. */
+export const CollectionCard = observer(function CollectionCard({ item, type }: { item: Row; type: number }) {
+  const badge = rarityBadge(item.rarity);
+  const label = labelOf(item, type);
+  return (
+    <div className="lt-collection-card">
+      <div className="lt-collection-card-picture">
+        <CacheImg url={item.img as string | undefined} width={Screen.w(330)} height={Screen.w(360)} />
+      </div>
+      <span className="lt-collection-card-name">{item.name == null ? '-' : String(item.name)}</span>
+      {label !== undefined && (
+        <span className="lt-collection-card-label" data-font={type === 4 || type === 5 ? 'pmzd' : undefined}>
+          {label}
+        </span>
+      )}
+      {badge && <img className="lt-collection-card-rarity" src={assetUrl(badge)} alt="" />}
+    </div>
+  );
+});
