@@ -132,4 +132,35 @@ describe('settings', () => {
     expect(await top().locator('.lt-address-item').count()).toBe(1);
     expect(await card.innerText()).toMatch(/^李澜汀/);
   });
+
+  it('sets a first trade password, then resets it by SMS code', async () => {
+    await open('/user/setting/pswMod');
+    await expect.poll(() => rowText('设置交易密码')).toBe('设置交易密码');
+    if (shots) await shootPhone(page, `${shots}/psw_mod.png`);
+    await row('设置交易密码').click();
+    await waitOnTop(page, '/user/setting/pswMod/secPsw');
+    await top().getByText('请设置交易密码，可用于寄售，转赠等功能').waitFor();
+    await page.keyboard.type('123456');
+    await top().getByText('再次输入密码').waitFor();
+    if (shots) await shootPhone(page, `${shots}/sec_psw_set.png`);
+    await page.keyboard.type('123456');
+    await waitOnTop(page, '/user/setting/pswMod');
+    expect(await rowText('修改交易密码')).toBe('修改交易密码');
+
+    await row('修改交易密码').click();
+    await waitOnTop(page, '/user/setting/pswMod/secPsw');
+    await top().getByText('输入旧密码').waitFor();
+    await top().getByRole('button', { name: '忘记密码?' }).click();
+    await top().getByPlaceholder('输入手机号').fill(user.phone);
+    await top().getByRole('button', { name: '发送验证码' }).click();
+    await top().getByText('60秒后重新发送').waitFor();
+    await top().getByPlaceholder('验证码').fill(await devserver.smsCode(user.phone));
+    const boxes = top().locator('.lt-sec-box');
+    await boxes.nth(0).click();
+    await page.keyboard.type('654321');
+    if (shots) await shootPhone(page, `${shots}/sec_psw_forget.png`);
+    await boxes.nth(1).click();
+    await page.keyboard.type('654321');
+    await waitOnTop(page, '/user/setting/pswMod');
+  });
 });
