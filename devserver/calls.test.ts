@@ -70,6 +70,7 @@ const cases: Case[] = [
   { path: '/api/v1/Draw/enroll', body: { special_id: 401 } },
   { path: '/api/v1/Draw/getDrawInfo', body: { special_id: 401 }, data: { enroll: 1, enroll_total: 1 } },
   { path: '/api/v1/Draw/getAward', body: { special_id: 402 }, data: { is_enroll: 1, white: 0 } },
+  { path: '/api/v1/Draw/getDrawInfo', body: { special_id: 403 }, data: { enroll: 0, enroll_total: 1, quota: { total: 30 } } },
   { path: '/api/v1/Medal/getList', body: {} },
   { path: '/api/v1/Medal/detail', body: { id: 701 } },
   { path: '/api/v1/Sign/getList', body: {}, data: { day: 3, sign: 0 } },

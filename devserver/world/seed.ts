@@ -181,6 +181,34 @@ export function seed(world: World): void {
       whiteList: new Set([2]),
     },
   });
+  // A box album whose public draw is open now; its sale starts after the result.
+  world.specials.set(403, {
+    id: 403,
+    name: '山海盲盒专辑',
+    img: pic('special', 403),
+    box: true,
+    info: '山海异兽，随机开启。',
+    seriesIds: [103, 104],
+    rates: [40, 60],
+    priceCents: 2990,
+    total: 600,
+    start: now + 3 * DAY,
+    end: now + 8 * DAY,
+    certificateImg: pic('cert', 'p403'),
+    draw: {
+      enrollStart: now - HOUR,
+      enrollEnd: now + DAY,
+      resultAt: now + 2 * DAY,
+      places: 30,
+      airdropRule: '持有山海系列藏品的用户获得空投。',
+      whiteRule: '往期中签用户进入白名单。@@@白名单用户可在公售前购买。',
+      rule: '报名期间可报名一次，公布结果后中签用户可在发售时间购买。',
+      enrolled: new Set([2]),
+      drawn: false,
+      winners: new Set(),
+      whiteList: new Set([4]),
+    },
+  });
 
   // Accounts from a month ago, one hour apart.
   const user = (phone: string, name: string, fields: Partial<User> = {}): User =>

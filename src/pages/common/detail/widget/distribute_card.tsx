@@ -111,12 +111,17 @@ const BlindBox = observer(function BlindBox({ ctrl }: { ctrl: AlbumDetailCtrl })
 /** A rule text, one paragraph per "@@@"-separated part, in a box that scrolls when the text is longer. */
 function buildTxtBox(text: string): ReactNode {
   return (
-    <div className="lt-dist-rule-box">
-      {text.split('@@@').map((part, index) => (
-        // The parts come in the rule's order; a part may repeat, its place does not.
-        <div key={index}>{CommonWidget.buildTxtBox(part)}</div>
-      ))}
-    </div>
+    <CustomScrollView
+      className="lt-dist-rule-box"
+      segments={[
+        <BoxSegmentView key="rule">
+          {text.split('@@@').map((part, index) => (
+            // The parts come in the rule's order; a part may repeat, its place does not.
+            <div key={index}>{CommonWidget.buildTxtBox(part)}</div>
+          ))}
+        </BoxSegmentView>,
+      ]}
+    />
   );
 }
 

@@ -1,0 +1,18 @@
+import { CreatorRow, TagChips } from '../../../../widgets/common/album';
+import type { ItemMap } from '../detail_data';
+import './album_detail_widgets.css';
+
+export interface AlbumCardInfoProps {
+  creator: ItemMap;
+  tags: readonly ItemMap[];
+}
+
+/** The album's creator and, under it, its tags. */
+export function AlbumCardInfo({ creator, tags }: AlbumCardInfoProps) {
+  return (
+    <div className="lt-album-card-info">
+      <CreatorRow creator={creator} />
+      <TagChips tags={tags} />
+    </div>
+  );
+}
