@@ -9,7 +9,7 @@ import { Utils } from '../../../utils/util';
 import { CommonWidget } from '../../../widgets/common/common_widget';
 import { SettingList, type SettingMsg } from '../../../widgets/common/setting_list';
 import { ToastHelper } from '../../../widgets/helper/toast_helper';
-import { DetailTop, NormalPageContainer } from '../../../widgets/normal_page_container';
+import { NormalPageContainer, UnderHeader } from '../../../widgets/normal_page_container';
 import './usr_setting.css';
 
 /** A phone of 11 characters with its middle four hidden; any other text as it is. */
@@ -22,10 +22,9 @@ const open = (route: string) => () => void Nav.toNamed(route);
 /** The card groups of the settings pages, scrolling under the header. */
 export function SettingGroups({ children }: { children: ReactNode }) {
   return (
-    <div className="lt-usr-setting-body">
-      {DetailTop.detailTop()}
+    <UnderHeader>
       <div className="lt-usr-setting-scroll">{children}</div>
-    </div>
+    </UnderHeader>
   );
 }
 
