@@ -244,6 +244,12 @@ describe('journeys', () => {
     expect(await c.data('/api/v1/Compose/detail', { id: 501 })).toMatchObject({ task: { c_total: 13 } });
   });
 
+  it('gives each slot of a random task an id of its own', async () => {
+    const c = await signedIn();
+    const { cards } = await c.data<{ cards: Row[] }>('/api/v1/Compose/boxDetail', { id: 503 });
+    expect(cards.map((slot) => slot.id)).toEqual([1, 2, 3]);
+  });
+
   it('pages a holding larger than one page, in copy numbers, its locked copies not consignable', async () => {
     const c = await signedIn('13800000007');
     const page = (offset: number) => c.data<Row[]>('/api/v1/Account/userProperty', { seriesId: 104, offset, limit: 20 });

@@ -31,9 +31,12 @@ function taskMap(t: ComposeTask, user: User): Record<string, unknown> {
   };
 }
 
+// A random task's slots take any group; each gets an id of its own, since the
+// client grants the group bonus once the copies span as many cards as there
+// are distinct slot ids.
 function slotMaps(world: World, t: ComposeTask): Record<string, unknown>[] {
-  return t.slots.map((slot) => {
-    if (!slot.seriesId) return { id: 0, img: '', name: slot.remark, remark: slot.remark };
+  return t.slots.map((slot, i) => {
+    if (!slot.seriesId) return { id: i + 1, img: '', name: slot.remark, remark: slot.remark };
     const series = world.seriesById(slot.seriesId);
     return { id: series.id, img: series.img, name: series.name, remark: slot.remark || series.name };
   });
