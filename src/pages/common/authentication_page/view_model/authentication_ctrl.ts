@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { UserState } from '../../../../models/user_state';
 import { Registry, type Controller } from '../../../../platform/registry';
 import { Utils } from '../../../../utils/util';
@@ -53,10 +53,10 @@ export class AuthenticationCtrl implements Controller {
   async doGetAuth(): Promise<void> {
     const info = await AuthMgr.getAuthenticationInfo();
     if (!info) return;
-    action(() => {
+    runInAction(() => {
       this.resName = String(info.real_name ?? '');
       this.resIdNo = String(info.id_no ?? '');
-    })();
+    });
   }
 
   async doAuth(): Promise<void> {
