@@ -71,6 +71,11 @@ describe('settings', () => {
     await waitOnTop(page, '/user/setting/authenticationPage');
     await top().getByPlaceholder('输入姓名').fill('张澜汀');
     await top().getByPlaceholder('输入身份证号').fill('330106199001011234');
+    await top().getByRole('button', { name: '认证' }).click();
+    const consent = page.getByRole('dialog');
+    expect(await consent.textContent()).toBe('提示请先阅读并同意,《用户服务协议》《隐私权政策》我知道了');
+    if (shots) await shootPhone(page, `${shots}/authentication_consent.png`);
+    await consent.getByRole('button', { name: '我知道了' }).click();
     await top().getByRole('button', { name: '同意' }).click();
     if (shots) await shootPhone(page, `${shots}/authentication_form.png`);
     await top().getByRole('button', { name: '认证' }).click();
