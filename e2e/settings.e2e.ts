@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { developmentSettings } from '../devserver/settings';
-import { signedHeaders } from '../devserver/test_client';
+import { newUser, storeLogin } from './accounts';
 import { appUrl, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
 import { devserver } from './devserver';
 
@@ -11,35 +10,12 @@ import { devserver } from './devserver';
 
 const shots = process.env.LT_SHOTS;
 
-async function call(path: string, body: Record<string, unknown>, token?: string): Promise<Record<string, unknown>> {
-  const text = JSON.stringify(body);
-  const headers = signedHeaders({ target: path, body: text, key: developmentSettings.apiKey, secret: developmentSettings.apiSecret });
-  if (token) headers.authorization = `Bearer ${token}`;
-  const response = await fetch(inject('devserverOrigins').api + path, { method: 'POST', headers, body: text });
-  const reply = (await response.json()) as { code: unknown; msg?: string; data?: Record<string, unknown> };
-  if (reply.code !== 1) throw new Error(`${path}: ${reply.code} ${reply.msg}`);
-  return reply.data ?? {};
-}
-
-let serial = 0;
-/** A new user, registered by an SMS login; its phone and token. */
-async function newUser(): Promise<{ phone: string; token: string }> {
-  const phone = `139${String(Date.now() % 1e7).padStart(7, '0')}${++serial % 10}`;
-  await call('/api/v1/Login/sendsms', { phone, type: 1 });
-  const code = await devserver.smsCode(phone);
-  const { token } = await call('/api/v1/Login/login', { phone, type: 2, inviteCode: '', code });
-  return { phone, token: token as string };
-}
-
 let page: Page;
 let user: { phone: string; token: string };
 
 phoneContextPerTest(async (context) => {
   user = await newUser();
-  await context.addInitScript((token) => {
-    localStorage.setItem('CapacitorStorage.isAllowApp', 'true');
-    localStorage.setItem('CapacitorStorage.token', JSON.stringify(token));
-  }, user.token);
+  await storeLogin(context, user.token);
   page = await context.newPage();
   await page.goto(appUrl('testbed/settings.html'));
   await waitOnTop(page, '/home');
