@@ -6,6 +6,7 @@ import { AddressCtrl } from '../pages/common/address/view_model/address_ctrl';
 import { ConsignRecCtrl } from '../pages/common/consign_record/view_model/consign_rec_ctrl';
 import { AlbumDetail } from '../pages/common/detail/album_detail';
 import { CardDetail, CardType } from '../pages/common/detail/card_detail';
+import { AlbumDetailCtrl } from '../pages/common/detail/view_model/album_detail_ctrl';
 import { InvCtrl } from '../pages/common/invite_friends/view_model/inv_ctrl';
 import { MsgCtrl } from '../pages/common/msg_page/view_model/msg_ctrl';
 import { ConsListCtrl } from '../pages/common/my_consignment/view_model/cons_list_ctrl';
@@ -162,6 +163,8 @@ describe('NvRoute', () => {
 
   it.each<[string, ControllerClass<object>]>([
     ['/home', HomeCtrl],
+    ['/home/index/albumDetail', AlbumDetailCtrl],
+    ['/home/market/albumDetail', AlbumDetailCtrl],
     ['/login', LoginController],
     ['/login/loginSet', LoginController],
     ['/user/setting/authenticationPage', AuthenticationCtrl],
