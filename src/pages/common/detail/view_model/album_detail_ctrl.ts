@@ -4,7 +4,7 @@ import { AppState } from '../../../../models/app_state';
 import { Nav } from '../../../../platform/navigator/navigator';
 import { Registry, type Controller } from '../../../../platform/registry';
 import { RefreshController } from '../../../../widgets/refresh/src/refresher';
-import { timeOf, type ItemMap } from '../detail_data';
+import { countOf, timeOf, type ItemMap } from '../detail_data';
 import { DistributeMgr } from '../manager/distribute_mgr';
 
 const nonEmptyMap = (value: unknown): value is Record<string, unknown> => isMap(value) && Object.keys(value).length > 0;
@@ -108,7 +108,7 @@ export class AlbumDetailCtrl implements Controller {
       }
     }
     this.tabList = tabs;
-    this.enrollTotal = typeof info.enroll_total === 'number' ? info.enroll_total : 0;
+    this.enrollTotal = countOf(info.enroll_total);
     this.enroll = info.enroll === 1;
     this.specialRule = typeof info.special_rule === 'string' ? info.special_rule : '';
     for (const key of timeKeys) {
