@@ -1,12 +1,53 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { Nav, type RoutePage } from '../../../platform/navigator/navigator';
 import { Registry } from '../../../platform/registry';
-import { PlaceholderPage } from '../../placeholder_page';
+import { Screen } from '../../../platform/screen';
+import { ListView } from '../../../platform/scroll/scroll_view';
+import { NormalPageContainer } from '../../../widgets/normal_page_container';
+import { SmartRefresher } from '../../../widgets/refresh/src/smart_refresher';
+import { SynthUnderHeader } from '../synth_detail/widget/synth_sel_grid';
 import { SynthCenterCtrl } from './view_model/synth_center_ctrl';
+import { ActItem } from './widget/act_item';
+import './synth_center.css';
 
-/** The synthesis centre. */
-export class SynthCenter extends PlaceholderPage {
+const ActList = observer(function ActList({ ctrl }: { ctrl: SynthCenterCtrl }) {
+  const rows = ctrl.actList;
+  return (
+    <SmartRefresher
+      controller={ctrl.refreshCtrl}
+      enablePullUp={ctrl.hasMore}
+      onRefresh={() => void ctrl.onRefresh()}
+      onLoading={() => void ctrl.onLoading()}
+      child={
+        <ListView
+          itemCount={rows.length}
+          padding={`0 0 ${Screen.w(80)}px`}
+          itemBuilder={(index) => (
+            <div className="lt-synth-center-row" style={{ paddingBottom: Screen.w(20) }}>
+              <ActItem item={rows[index]} onTap={() => void Nav.toNamed(`/setting/synthCenter/synthDetail?id=${String(rows[index].id)}`)} />
+            </div>
+          )}
+        />
+      }
+    />
+  );
+});
+
+/** The synthesis activities; a tap opens one, in whatever state it is. */
+export class SynthCenter implements RoutePage {
   readonly controller = Registry.put(new SynthCenterCtrl());
 
-  constructor() {
-    super('合成中心');
+  render(): ReactNode {
+    return (
+      <NormalPageContainer
+        title="合成中心"
+        body={
+          <SynthUnderHeader extra={Screen.w(20)}>
+            <ActList ctrl={this.controller} />
+          </SynthUnderHeader>
+        }
+      />
+    );
   }
 }

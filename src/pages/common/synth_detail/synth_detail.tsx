@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { isMap } from '../../../api/http_client';
-import { AssetsImageLib, assetUrl } from '../../../config/asset_image_lib';
 import { PageData } from '../../../config/page_data';
 import { GlobalStyle } from '../../../global_style';
 import { AppState } from '../../../models/app_state';
@@ -17,11 +16,10 @@ import { timeOf } from '../detail/detail_data';
 import { SynthDetailCtrl } from './view_model/synth_detail_ctrl';
 import { SynthBtn } from './widget/synth_btn';
 import { SynthCard } from './widget/synth_card';
+import { CreatorRow, firstCreator, SynthCounter } from './widget/synth_info_parts';
 import { SynthPos } from './widget/synth_pos';
 import { SynthPoster } from './widget/synth_poster';
 import './synth_detail.css';
-
-type Row = Record<string, unknown>;
 
 const hourMs = 3_600_000;
 const dayMs = 86_400_000;
@@ -41,12 +39,13 @@ export function synthStrTimeFormat(end: number, now: number): string {
 
 const text = (value: unknown): string => (value == null ? '' : String(value));
 
+// The design's white lines would vanish on the page's light background.
+const darkText = { color: '#2e2539' };
+
 /** The task's name, creator, counter and countdown, and for a box task the props stepper; only for a task with creators. */
 const InfoBlock = observer(function InfoBlock({ ctrl }: { ctrl: SynthDetailCtrl }) {
-  const special = isMap(ctrl.detail.special) ? ctrl.detail.special : {};
-  const creators = Array.isArray(special.creators) ? special.creators : [];
-  if (creators.length === 0) return null;
-  const creator: Row = isMap(creators[0]) ? creators[0] : {};
+  const creator = firstCreator(ctrl.detail.special);
+  if (creator === undefined) return null;
   const task = ctrl.task;
   const now = Registry.find(AppState).timestamp;
   const end = timeOf(task.end_time, '2099-09-09');
@@ -54,25 +53,13 @@ const InfoBlock = observer(function InfoBlock({ ctrl }: { ctrl: SynthDetailCtrl 
   return (
     <div className="lt-synth-info" style={{ width: w(690), margin: `${w(25)}px ${w(30)}px 0` }}>
       <span style={GlobalStyle.txtTit36()}>{text(task.name)}</span>
-      <div className="lt-synth-info-creator" style={{ marginTop: w(16), gap: w(16) }}>
-        {CommonWidget.buildAvatar(creator.avatar as string | undefined)}
-        <span className="lt-synth-info-dark" style={{ fontSize: w(22) }}>
-          {text(creator.name)}
-        </span>
+      <div style={{ marginTop: w(16) }}>
+        <CreatorRow creator={creator} nameStyle={{ ...darkText, fontSize: w(22) }} />
       </div>
       <div className="lt-synth-info-row" style={{ marginTop: w(16) }}>
         <div className="lt-synth-info-left">
-          <div className="lt-synth-count" style={{ minWidth: w(324), height: w(40), borderRadius: w(5), paddingRight: w(12) }}>
-            <img src={assetUrl(AssetsImageLib.synthCount)} alt="" style={{ width: w(173) }} />
-            <span style={{ marginLeft: w(29), fontSize: w(18) }}>
-              {text(task.c_total)}/{text(task.total)}
-            </span>
-          </div>
-          {end - now < countdownHorizon && (
-            <span className="lt-synth-info-dark" style={{ marginTop: w(10), fontSize: w(25) }}>
-              {synthStrTimeFormat(end, now)}
-            </span>
-          )}
+          <SynthCounter made={task.c_total} total={task.total} />
+          {end - now < countdownHorizon && <span style={{ ...darkText, marginTop: w(10), fontSize: w(25) }}>{synthStrTimeFormat(end, now)}</span>}
         </div>
         {ctrl.isBox && <SynthPos ctrl={ctrl} />}
       </div>

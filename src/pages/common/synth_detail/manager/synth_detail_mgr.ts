@@ -37,7 +37,8 @@ async function mapCall(call: () => Promise<unknown>, errorText: string, status?:
   return isMap(data) ? data : undefined;
 }
 
-async function listCall(call: () => Promise<unknown>): Promise<Row[]> {
+/** A synthesis call whose "data" is a list: its maps, or none after any failure ("加载失败" when the server says nothing). */
+export async function synthListCall(call: () => Promise<unknown>): Promise<Row[]> {
   const data = await synthCall(call, loadFailed);
   return Array.isArray(data) ? data.filter(isMap) : [];
 }
@@ -68,11 +69,11 @@ export class SynthDetailMgr {
   }
 
   static getComposeSel(cardId: number): Promise<Row[]> {
-    return listCall(() => NvApi.getComposeSel(cardId));
+    return synthListCall(() => NvApi.getComposeSel(cardId));
   }
 
   static getComposeSelFold(id: number): Promise<Row[]> {
-    return listCall(() => NvApi.getFoldComposeCard(id));
+    return synthListCall(() => NvApi.getFoldComposeCard(id));
   }
 
   static cardCompose(id: number, materials: readonly ComposeMaterial[]): Promise<Row | undefined> {
@@ -84,7 +85,7 @@ export class SynthDetailMgr {
   }
 
   static getPropsList(taskId: number): Promise<Row[]> {
-    return listCall(() => NvApi.getTaskPropList(taskId));
+    return synthListCall(() => NvApi.getTaskPropList(taskId));
   }
 
   static getProps(id: number): Promise<Row | undefined> {
