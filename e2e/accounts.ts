@@ -36,8 +36,8 @@ export async function passwordLogin(phone: string, password = 'Lanting123'): Pro
 }
 
 /** Makes the app of `context` start as after consent and, with a token, a login on an earlier run. */
-export function storeLogin(context: BrowserContext, token?: string): Promise<void> {
-  return context.addInitScript((stored) => {
+export async function storeLogin(context: BrowserContext, token?: string): Promise<void> {
+  await context.addInitScript((stored) => {
     // The preferences store keeps its values as JSON texts.
     localStorage.setItem('CapacitorStorage.isAllowApp', 'true');
     if (stored) localStorage.setItem('CapacitorStorage.token', JSON.stringify(stored));
