@@ -1,12 +1,58 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import type { RoutePage } from '../../../platform/navigator/navigator';
 import { Registry } from '../../../platform/registry';
-import { PlaceholderPage } from '../../placeholder_page';
+import { Screen } from '../../../platform/screen';
+import { ListView } from '../../../platform/scroll/scroll_view';
+import { CommonWidget } from '../../../widgets/common/common_widget';
+import { NormalPageContainer, UnderHeader } from '../../../widgets/normal_page_container';
+import { SmartRefresher } from '../../../widgets/refresh/src/smart_refresher';
 import { MsgCtrl } from './view_model/msg_ctrl';
+import { MsgItem } from './widget/msg_item';
+import './msg_page.css';
 
-/** The notices. */
-export class MsgPage extends PlaceholderPage {
+const NoticeList = observer(function NoticeList({ ctrl }: { ctrl: MsgCtrl }) {
+  const { noticeList } = ctrl;
+  return (
+    <SmartRefresher
+      controller={ctrl.refreshCtrl}
+      enablePullUp={ctrl.hasMore}
+      onRefresh={() => void ctrl.onRefresh()}
+      onLoading={() => void ctrl.onLoading()}
+      child={
+        <ListView
+          itemCount={noticeList.length}
+          itemBuilder={(index) => (
+            <div role="button" onClick={() => ctrl.openNotice(index)}>
+              <MsgItem notice={noticeList[index]} />
+            </div>
+          )}
+        />
+      }
+    />
+  );
+});
+
+/** The user's notices; a tap follows a notice to its target, the header's button reads them all. */
+export class MsgPage implements RoutePage {
   readonly controller = Registry.put(new MsgCtrl());
 
-  constructor() {
-    super('消息');
+  render(): ReactNode {
+    const readAll = (
+      <div className="lt-msg-read-all" role="button" onClick={() => this.controller.readAll()}>
+        {CommonWidget.buildTextBtn('全部已读', Screen.w(20), Screen.w(31))}
+      </div>
+    );
+    return (
+      <NormalPageContainer
+        title="消息"
+        rightWidget={readAll}
+        body={
+          <UnderHeader>
+            <NoticeList ctrl={this.controller} />
+          </UnderHeader>
+        }
+      />
+    );
   }
 }

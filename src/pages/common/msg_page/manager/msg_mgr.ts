@@ -1,0 +1,30 @@
+import { NvApi2 } from '../../../../api/api2';
+import { isMap } from '../../../../api/http_client';
+import { LoadingOverlay } from '../../../../platform/loading_overlay';
+import { CommonMgr } from '../../../../utils/common_mgr';
+
+export type Notice = Record<string, unknown>;
+
+export class MsgMgr {
+  /** One page of the user's notices; none when the load failed (the failure is shown). */
+  static async getNoticeList(offset: number): Promise<Notice[]> {
+    LoadingOverlay.show('加载中');
+    const reply = await NvApi2.getNoticeList(offset);
+    LoadingOverlay.dismiss();
+    let notices: Notice[] = [];
+    CommonMgr.handleRes(reply, () => {
+      const data = (reply as Record<string, unknown>).data;
+      if (Array.isArray(data)) notices = data.filter(isMap);
+    });
+    return notices;
+  }
+
+  /** Marks the notice read on the server, or all of the user's notices for the id 0; true when it took it. */
+  static async readNotice(noticeId: number): Promise<boolean> {
+    LoadingOverlay.show();
+    const reply = await NvApi2.readNotice(noticeId);
+    LoadingOverlay.dismiss();
+    CommonMgr.handleRes(reply, () => {}, { error: '操作失败' });
+    return isMap(reply) && reply.code === 1;
+  }
+}
