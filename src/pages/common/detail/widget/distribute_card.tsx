@@ -14,7 +14,7 @@ import { IconView } from '../../../../widgets/common/icon_view';
 import { NormalTopTab } from '../../../../widgets/common/normal_top_tab';
 import { TimeLine, type TimeLineProps } from '../../../../widgets/common/time_line';
 import { ToastHelper } from '../../../../widgets/helper/toast_helper';
-import { timeOf } from '../detail_data';
+import { timeOf, type ItemMap } from '../detail_data';
 import type { AlbumDetailMap } from '../manager/album_mgr';
 import type { AlbumDetailCtrl } from '../view_model/album_detail_ctrl';
 import { AlbumEl } from './album_el';
@@ -146,28 +146,28 @@ function showRule(): void {
   });
 }
 
-const timeLine = (times: TimeLineProps['stageTimes']) => Object.keys(times).length > 0 && <TimeLine stageTimes={times} />;
+/** A way's time line, when it has any step. */
+const timeLine = (times: ItemMap) => Object.keys(times).length > 0 && <TimeLine stageTimes={times as TimeLineProps['stageTimes']} />;
 
 /** What the selected tab shows: the body of the way that added its title. */
 const TabBody = observer(function TabBody({ ctrl }: { ctrl: AlbumDetailCtrl }) {
   const selected = ctrl.selTabIndex;
   if (selected < 0 || selected >= ctrl.tabList.length) return null;
-  const times = (map: Readonly<Record<string, unknown>>) => map as TimeLineProps['stageTimes'];
   if (selected === ctrl.quotaIndex) {
     return (
       <>
         <BlindBox ctrl={ctrl} />
-        {timeLine(times(ctrl.quotaTime))}
+        {timeLine(ctrl.quotaTime)}
       </>
     );
   }
-  const [block, blockTimes] =
-    selected === ctrl.airDropIndex ? [ctrl.airdrop, ctrl.airdropTime] : selected === ctrl.whiteIndex ? [ctrl.white, ctrl.whiteTime] : [];
-  if (!block || !blockTimes) return null;
+  const way = selected === ctrl.airDropIndex ? [ctrl.airdrop, ctrl.airdropTime] : selected === ctrl.whiteIndex ? [ctrl.white, ctrl.whiteTime] : undefined;
+  if (!way) return null;
+  const [block, times] = way;
   return (
     <>
       {buildTxtBox(String(block.rule ?? ''))}
-      {timeLine(times(blockTimes))}
+      {timeLine(times)}
     </>
   );
 });
