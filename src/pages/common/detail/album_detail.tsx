@@ -98,7 +98,7 @@ class _AlbumDetailState {
   }
 }
 
-/** The box buy bar: pay once the sale is on for a winner or a white-list user, else the sale details; nothing after the end. */
+/** The box buy bar: pay once the sale is on for a winner or a white-list user, else the sale details; inert after the end. */
 const BoxBtn = observer(function BoxBtn({ state }: { state: _AlbumDetailState }) {
   const now = Registry.find(AppState).timestamp;
   const { special } = albumParts(state.detail);
