@@ -1,7 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { describe, expect, it, inject } from 'vitest';
-import { developmentSettings } from '../devserver/settings';
-import { md5Hex, signedHeaders } from '../devserver/test_client';
+import { describe, expect, it } from 'vitest';
+import { passwordLogin as login, storeLogin } from './accounts';
 import { appUrl, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
 
 // The album page and its distribution sheet, opened by route name as a
@@ -17,22 +16,9 @@ phoneContextPerTest(async (opened) => {
   context = opened;
 });
 
-/** A seeded account's token, from a password login signed as the app signs it. */
-async function login(phone: string): Promise<string> {
-  const path = '/api/v1/Login/login';
-  const body = JSON.stringify({ phone, type: 1, pwd: md5Hex('Lanting123'), password: md5Hex('Lanting123') });
-  const headers = signedHeaders({ target: path, body, key: developmentSettings.apiKey, secret: developmentSettings.apiSecret });
-  const reply = (await (await fetch(inject('devserverOrigins').api + path, { method: 'POST', headers, body })).json()) as { data: { token: string } };
-  return reply.data.token;
-}
-
 /** The app with the stored login, if any, and then the route `name` opened over the home page. */
 async function start(name: string, token?: string): Promise<void> {
-  await context.addInitScript((stored) => {
-    localStorage.setItem('CapacitorStorage.isAllowApp', 'true');
-    // Stored values are JSON texts.
-    if (stored) localStorage.setItem('CapacitorStorage.token', JSON.stringify(stored));
-  }, token ?? '');
+  await storeLogin(context, token);
   page = await context.newPage();
   await page.goto(appUrl('testbed/settings.html'));
   await waitOnTop(page, '/home');
