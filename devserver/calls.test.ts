@@ -102,7 +102,7 @@ const cases: Case[] = [
   { path: '/api/v1/Notice/getlist', body: PAGE },
   { path: '/api/v1/Notice/noticeRead', body: { noticeId: 0 } },
   { path: '/api/v1/Notice/readToken', body: {}, data: { status: 1 } },
-  { path: '/api/v1/Praise/index', body: PAGE },
+  { path: '/api/v1/Praise/index', body: PAGE, data: expect.arrayContaining([expect.objectContaining({ series_id: 101, num: 2, base_num: 320 })]) },
   {
     path: '/api/v1/SellAct/getList',
     body: { type: 1, ...PAGE },

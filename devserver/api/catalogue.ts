@@ -138,8 +138,12 @@ export const catalogueCalls: Table = {
   '/api/v1/Praise/addPraise': signedIn(({ body, world, user }) => toggleLike(user, world.seriesById(body.has('card_id') ? body.int('card_id') : body.int('seriesId')))),
 
   '/api/v1/Praise/index': signedIn(({ body, world, user }) => {
+    // Each row carries its like count beside the card face's keys.
     const liked = [...world.series.values()].filter((s) => s.likedBy.has(user.id));
-    return slice(liked.map((s) => seriesFace(world, s, user)), body.page());
+    return slice(
+      liked.map((s) => ({ ...seriesFace(world, s, user), num: s.likedBy.size, base_num: s.baseLikes })),
+      body.page(),
+    );
   }),
 
   '/api/v1/SellAct/getList': open(({ body, world }) => {
