@@ -1,0 +1,69 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { newUser, passwordLogin, storeLogin } from './accounts';
+import { appUrl, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
+
+// The notices and the wish list of a user logged in on an earlier run, opened
+// by route name as the user tab opens them. The seeded collector's notices are
+// only looked at and followed, never read for the first time: other journeys
+// count them.
+
+const shots = process.env.LT_SHOTS;
+
+let context: BrowserContext;
+let page: Page;
+
+phoneContextPerTest(async (opened) => {
+  context = opened;
+});
+
+async function start(token: string): Promise<void> {
+  await storeLogin(context, token);
+  page = await context.newPage();
+  await page.goto(appUrl('testbed/settings.html'));
+  await waitOnTop(page, '/home');
+}
+
+async function open(name: string): Promise<void> {
+  await page.getByLabel('路由', { exact: true }).fill(name);
+  await page.getByRole('button', { name: '打开' }).click();
+  await waitOnTop(page, name.split('?')[0]);
+}
+
+const top = () => page.locator('.lt-nav > .lt-nav-layer:not([inert])');
+const stack = () => page.locator('.lt-nav > .lt-nav-layer').evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
+
+describe('notices', () => {
+  it('lists the notices with their unread dots and days, and follows one to its page', async () => {
+    await start(await passwordLogin('13800000001'));
+    await open('/user/msgPage');
+    const items = top().locator('.lt-msg-item');
+    await expect.poll(() => items.count()).toBe(4);
+    expect(await top().locator('.lt-msg-dot').count()).toBe(2);
+    expect(await items.first().locator('.lt-msg-date').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} {3}$/);
+    if (shots) await shootPhone(page, `${shots}/notices.png`);
+
+    await items.filter({ hasText: '寄售成功' }).click();
+    await expect.poll(stack).toEqual(['/home', '/user/msgPage', '/market/myConsignment']);
+  });
+
+  it('reads all of an empty list', async () => {
+    await start((await newUser()).token);
+    await open('/user/msgPage');
+    const read = page.waitForRequest((request) => request.url().endsWith('/api/v1/Notice/noticeRead'));
+    await top().getByRole('button', { name: '全部已读' }).click();
+    expect((await read).postDataJSON()).toEqual({ noticeId: 0 });
+  });
+});
+
+describe('wish list', () => {
+  it('shows the liked series as liked card faces and opens one with its resale actions', async () => {
+    await start(await passwordLogin('13800000001'));
+    await open('/user/setting/praisePage');
+    const faces = top().locator('.lt-lumira-card');
+    await expect.poll(() => faces.count()).toBe(2);
+    if (shots) await shootPhone(page, `${shots}/wish_list.png`);
+    await faces.first().click();
+    await expect.poll(stack).toEqual(['/home', '/user/setting/praisePage', '/series/detail']);
+  });
+});
