@@ -216,7 +216,10 @@ describe('journeys', () => {
     const gift = { phone: TRAVELLER, password: md5Hex(SEED_TRADE_PASSWORD), id: 20002 };
     expect(await giver.call('/api/v1/Collection/giveCard', { ...gift, password: md5Hex('000000') })).toMatchObject({ msg: '交易密码错误' });
     expect(await giver.call('/api/v1/Collection/giveCard', { ...gift, id: 20008 })).toMatchObject({ msg: '该藏品正在寄售或交易中，无法转赠' });
-    await giver.data('/api/v1/Collection/giveCard', gift);
+    // The phone as the receiver lookup shows it, masked.
+    const { phone } = await giver.data<{ phone: string }>('/api/v1/Collection/getAccount', { phone: TRAVELLER });
+    expect(phone).toContain('*');
+    await giver.data('/api/v1/Collection/giveCard', { ...gift, phone });
     expect(await giver.call('/api/v1/Collection/detail', { id: 20002 })).toMatchObject({ code: 0, msg: '藏品不存在' });
     const receiver = await signedIn(TRAVELLER);
     expect(await receiver.data('/api/v1/Collection/detail', { id: 20002 })).toMatchObject({ account: { username: '星河旅人' }, collection: { card_number: 8 } });

@@ -1,7 +1,7 @@
 import { formatTime } from '../clock';
 import type { Goods, Series, User } from '../world/types';
 import { copyRow, creators, listingRow, onSale, tags } from '../world/views';
-import { money, refuse, SERVICE_CHARGE, type World } from '../world/world';
+import { maskPhone, money, refuse, SERVICE_CHARGE, type World } from '../world/world';
 import { cardMap } from './catalogue';
 import { signedIn, slice, type Body, type Table } from './dispatch';
 
@@ -10,6 +10,17 @@ const LOG_TEXT = { 1: '铸造', 2: '购买', 3: '寄售', 4: '取消寄售', 5: 
 function checkTradePassword(user: User, payPwd: string): void {
   if (!user.payPwd) refuse('请先设置交易密码');
   if (payPwd !== user.payPwd) refuse('交易密码错误');
+}
+
+/**
+ * The user a transfer goes to: by the phone in full, or by the masked phone
+ * that Collection/getAccount showed for the receiver, when it names one user only.
+ */
+function receiverOf(world: World, phone: string): User | undefined {
+  const exact = world.userByPhone(phone);
+  if (exact || !phone.includes('*')) return exact;
+  const masked = [...world.users.values()].filter((u) => maskPhone(u.phone) === phone);
+  return masked.length === 1 ? masked[0] : undefined;
 }
 
 /** The holdings of one kind grouped by series or box, as the folded lists show them. */
@@ -116,7 +127,7 @@ export const collectionCalls: Table = {
   }),
 
   '/api/v1/Collection/giveCard': signedIn(({ body, world, user }) => {
-    const receiver = world.userByPhone(body.text('phone').trim()) ?? refuse('用户不存在');
+    const receiver = receiverOf(world, body.text('phone').trim()) ?? refuse('用户不存在');
     checkTradePassword(user, body.text('password'));
     const goods = world.ownGoods(user, body.int('id'), 'card');
     if (receiver.id === user.id) refuse('不能转赠给自己');

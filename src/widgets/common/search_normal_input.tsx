@@ -11,10 +11,12 @@ export interface SearchNormalInputProps {
   hintText: string;
   maxLength: number;
   onSearch: () => void;
+  /** Design units; the field's default when absent. */
+  width?: number;
 }
 
 /** A search field that keeps its own text and focus; the caller hears the text through `onChanged`. */
-export const SearchNormalInput = observer(function SearchNormalInput({ onChanged, hintText, maxLength, onSearch }: SearchNormalInputProps) {
+export const SearchNormalInput = observer(function SearchNormalInput({ onChanged, hintText, maxLength, onSearch, width }: SearchNormalInputProps) {
   const state = useBaseInputState();
   // The caller knows the text only from `onChanged`: it must hear the clear
   // too, or it would go on with a text the field no longer shows.
@@ -27,6 +29,7 @@ export const SearchNormalInput = observer(function SearchNormalInput({ onChanged
       controller={state.controller}
       focusNode={state.focusNode}
       hintText={hintText}
+      width={width}
       maxLength={maxLength}
       menuOptions={menu}
       onChanged={onChanged}
