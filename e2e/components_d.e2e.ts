@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { appUrl, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
 
 // The bottom bar, the settings lists and the bottom tips on the small home
-// screen of the components test page, in a 390 px wide phone.
+// screen of the components test page (`#stage`, over the app's own home
+// screen), in a 390 px wide phone.
 
 const shots = resolve(import.meta.dirname, '../test-results');
 /** One design unit at 390 px. */
@@ -16,14 +17,14 @@ phoneContextPerTest(async (context) => {
   page = await context.newPage();
   await page.goto(appUrl('testbed/components_d.html'));
   await waitOnTop(page, '/home');
-  await page.locator('.lt-bbar').waitFor();
+  await page.locator('#stage .lt-bbar').waitFor();
 });
 
 const panelButton = (name: string) => page.locator('.tb-panel').getByRole('button', { name, exact: true });
 const results = () => page.getByRole('list', { name: '结果列表' }).locator('li').allTextContents();
-const tab = (index: number) => page.locator('.lt-bbar').getByRole('tab').nth(index);
-const flexes = () => page.locator('.lt-bbar-tile').evaluateAll((tiles) => tiles.map((tile) => Number((tile as HTMLElement).style.flexGrow)));
-const box = async (selector: string) => (await page.locator(selector).first().boundingBox())!;
+const tab = (index: number) => page.locator('#stage .lt-bbar').getByRole('tab').nth(index);
+const flexes = () => page.locator('#stage .lt-bbar-tile').evaluateAll((tiles) => tiles.map((tile) => Number((tile as HTMLElement).style.flexGrow)));
+const box = async (selector: string) => (await page.locator('#stage').locator(selector).first().boundingBox())!;
 const shownTab = (index: number) => page.locator(`.tb-tab[data-tab="${index}"]`);
 
 const shoot = (name: string) => shootPhone(page, resolve(shots, name));
@@ -31,10 +32,10 @@ const shoot = (name: string) => shootPhone(page, resolve(shots, name));
 describe('bottom navigation bar', () => {
   it('opens with the first tile expanded, about 1.52 times as wide as each other tile', async () => {
     expect(await flexes()).toEqual([1750, 1150, 1150, 1150]);
-    const widths = await page.locator('.lt-bbar-tile').evaluateAll((tiles) => tiles.map((tile) => tile.getBoundingClientRect().width));
+    const widths = await page.locator('#stage .lt-bbar-tile').evaluateAll((tiles) => tiles.map((tile) => tile.getBoundingClientRect().width));
     expect(widths[0] / widths[1]).toBeCloseTo(1750 / 1150, 2);
     expect(widths.reduce((sum, width) => sum + width)).toBeCloseTo(390 - 20, 0);
-    await expect(page.locator('.lt-bbar-title').first().isVisible()).resolves.toBe(true);
+    await expect(page.locator('#stage .lt-bbar-title').first().isVisible()).resolves.toBe(true);
     await shoot('bottom_bar.png');
   });
 
@@ -48,7 +49,7 @@ describe('bottom navigation bar', () => {
       const trace: [number, ...number[]][] = [];
       (window as unknown as { trace: typeof trace }).trace = trace;
       const record = () => {
-        const tiles = [...document.querySelectorAll<HTMLElement>('.lt-bbar-tile')];
+        const tiles = [...document.querySelectorAll<HTMLElement>('#stage .lt-bbar-tile')];
         trace.push([performance.now(), ...tiles.map((tile) => Number(tile.style.flexGrow))]);
         if (trace.length < 60) requestAnimationFrame(record);
       };
@@ -189,7 +190,7 @@ describe('bottom tip', () => {
   });
 
   it('closed on the landing tab, stays away on the market tab and after a login', async () => {
-    const tips = page.locator('.lt-tips-bottom');
+    const tips = page.locator('#stage .lt-tips-bottom');
     expect(await tips.count()).toBe(2);
     await tip(0).getByRole('button', { name: '关闭' }).tap();
     await tip(0).waitFor({ state: 'detached' });

@@ -37,7 +37,7 @@ describe('navigation', () => {
     // Consent given on an earlier start: no question stops the splash page.
     await app.addInitScript(() => localStorage.setItem('CapacitorStorage.isAllowApp', 'true'));
     await app.goto(appUrl());
-    await app.getByRole('heading', { name: '首页' }).waitFor();
+    await app.getByRole('tab', { name: '首页', selected: true }).waitFor();
     await app.waitForTimeout(100);
     expect(await app.locator('.lt-nav-layer').evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')))).toEqual([
       '/home',

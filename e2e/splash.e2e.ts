@@ -25,7 +25,7 @@ const dialog = () => page.getByRole('dialog');
 const consent = () => page.evaluate((key) => localStorage.getItem(key), storedConsent);
 
 async function atHome(): Promise<void> {
-  await page.getByRole('heading', { name: '首页' }).waitFor();
+  await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
   expect(await stack()).toEqual(['/home']);
 }
 
