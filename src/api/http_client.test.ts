@@ -170,7 +170,7 @@ describe('failed exchanges', () => {
 });
 
 describe('console', () => {
-  it('never shows password hashes, the SMS code, the token, the secret or headers', async () => {
+  it('never shows password hashes, the SMS code, the identity-card number, the token, the secret or headers', async () => {
     const printed: string[] = [];
     for (const name of ['log', 'info', 'warn', 'error', 'debug'] as const) {
       vi.spyOn(console, name).mockImplementation((...args: unknown[]) => void printed.push(format(...args)));
@@ -184,6 +184,7 @@ describe('console', () => {
     await NvApi.resetPassword('864209', 'hunter22', '13800000000');
     await NvApi.updatePayPassword('135790', '246801');
     await NvApi3.secOrderSale(0, 9, '246801', 99);
+    await NvApi.toAuthentication('330106199001011234', '张澜汀');
     const sent = [...main.received, ...second.received];
 
     const output = printed.join('\n');
@@ -192,6 +193,7 @@ describe('console', () => {
       Utils.hashPassword('135790'),
       Utils.hashPassword('246801'),
       '864209',
+      '330106199001011234',
       'tok-4242-secret',
       'SK',
       'Bearer',

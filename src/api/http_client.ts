@@ -38,8 +38,9 @@ export interface RequestOptions {
 
 const defaultTimeout = 6000;
 const banner = '='.repeat(86);
-// Password hashes and the one-time SMS code: their keys are printed, never their values.
-const secretBodyKeys = new Set(['pwd', 'password', 'oldPwd', 'payPwd', 'oldPayPwd', 'code']);
+// Password hashes, the one-time SMS code and the identity-card number: their
+// keys are printed, never their values.
+const secretBodyKeys = new Set(['pwd', 'password', 'oldPwd', 'payPwd', 'oldPayPwd', 'code', 'idNo']);
 const hidden = '***';
 
 export function isMap(value: unknown): value is Record<string, unknown> {
