@@ -127,6 +127,21 @@ describe('IndexController paging', () => {
     expect(controller.enablePullUp).toBe(true);
   });
 
+  it('lets a reply that comes after its close change nothing', async () => {
+    const controller = await started(20);
+    let answer!: (page: SaleRow[]) => void;
+    pages.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    annCall.mockResolvedValue({ ann_num: 9, cal_num: 0 });
+    const loading = controller.onLoading();
+    // The global state goes with it, as at the end of the app.
+    Registry.removeOwner(owner);
+    answer(rows(20, 20));
+    await loading;
+    await settle();
+    expect(controller.cardList).toHaveLength(20);
+    expect(controller.badges[2]).toBe(false);
+  });
+
   it('ends the pull-down and the pull-up on the refresh controller, whatever the load gave', async () => {
     const controller = await started(20);
     const refreshed = vi.spyOn(controller.refreshController, 'refreshCompleted');

@@ -56,6 +56,8 @@ export class IndexController implements Controller {
   badges = [false, false, false, false];
 
   private _tab = TabEnum.card;
+  // Replies that come after the close have nothing left to update.
+  private closed = false;
   private readonly card = new SaleTab(0, defaultTopStart());
   private readonly album = new SaleTab(1, defaultTopStart());
 
@@ -130,6 +132,7 @@ export class IndexController implements Controller {
   }
 
   onClose(): void {
+    this.closed = true;
     this.scrollController.removeListener(this._initIndexState);
     this.refreshController.dispose();
     this.scrollController.dispose();
@@ -144,6 +147,7 @@ export class IndexController implements Controller {
     const rows = await IndexManager.getSellActList(target.saleType, target.list.length);
     const banners = await IndexManager.updateBanner();
     LoadingOverlay.dismiss();
+    if (this.closed) return;
     if (rows) this.applyPage(target, rows, refresh);
     this.applyBanners(banners);
     if (refresh && this.scrollController.hasClients) this.setBarColor(topCtl() - this.scrollController.offset);
@@ -163,7 +167,7 @@ export class IndexController implements Controller {
   /** Shows the "官方公告" dot when the server counts more announcements than the user has seen. */
   async loadAnn(): Promise<void> {
     const { ann_num } = await IndexManager.getAnnouncement();
-    this.takeAnnNum(ann_num);
+    if (!this.closed) this.takeAnnNum(ann_num);
   }
 
   /** Clears the dot of shortcut `index`; clearing the announcements' dot counts them as seen. */
