@@ -5,6 +5,16 @@ import { Utils } from '../../../../utils/util';
 import { Util2 } from '../../../../utils/util2';
 import './detail_info.css';
 
+/** A chain hash cut to its first 20 characters, with the copy icon; a tap copies all of it. */
+export function HashCopy({ hash }: { hash: string }) {
+  return (
+    <span className="lt-goods-info-hash" role="button" onClick={() => Util2.copy(hash)}>
+      <span>{Utils.getStrEllipsis(hash, 20)}</span>
+      <img src={assetUrl(AssetsImageLib.copy)} alt="" />
+    </span>
+  );
+}
+
 /** The holder and chain-hash panel of an owned copy; a tap on the hash copies all of it. */
 export const GoodsInfo = observer(function GoodsInfo({ hash, owner }: { hash: string; owner: string }) {
   return (
@@ -15,10 +25,7 @@ export const GoodsInfo = observer(function GoodsInfo({ hash, owner }: { hash: st
       </div>
       <div className="lt-goods-info-row">
         <span>Hash值</span>
-        <span className="lt-goods-info-hash" role="button" onClick={() => Util2.copy(hash)}>
-          <span>{Utils.getStrEllipsis(hash, 20)}</span>
-          <img src={assetUrl(AssetsImageLib.copy)} alt="" />
-        </span>
+        <HashCopy hash={hash} />
       </div>
     </div>
   );
