@@ -58,10 +58,11 @@ describe('the landing tab', () => {
   it('pins the kind switch under the status bar past 561 units, remembers each kind’s place and goes back to the top', async () => {
     expect((await floating().boundingBox())!.y).toBeLessThan(0);
     await page.mouse.move(195, 600);
-    await page.mouse.wheel(0, 3000);
+    await page.mouse.wheel(0, 30000);
     await page.waitForTimeout(300);
     const reached = await scrolled();
-    expect(reached).toBeGreaterThan(1000);
+    // The end of the single cards, further down than the blind boxes reach.
+    expect(reached).toBeGreaterThan(4000);
     expect((await floating().boundingBox())!.y).toBe(0);
     await page.screenshot({ path: '/tmp/home-pinned.png' });
 
