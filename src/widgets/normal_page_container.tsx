@@ -84,11 +84,11 @@ export const DetailTop = Object.assign(DetailTopRow, {
   },
 });
 
-/** A body that starts under the header row and gives the rest of the page's height to its content, a list mostly. */
-export function UnderHeader({ children }: { children: ReactNode }) {
+/** A body that starts under the header row (and `extra` CSS pixels more) and gives the rest of the page's height to its content, a list mostly. */
+export function UnderHeader({ children, extra = 0 }: { children: ReactNode; extra?: number }) {
   return (
     <div className="lt-under-header">
-      {DetailTop.detailTop()}
+      {DetailTop.detailTop(extra)}
       <div className="lt-under-header-fill">{children}</div>
     </div>
   );

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { newUser, passwordLogin, storeLogin } from './accounts';
 import { appUrl, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
 
-// The notices and the wish list of a user logged in on an earlier run, opened
-// by route name as the user tab opens them. The seeded collector's notices are
+// The notices, the wish list and the rights of a user logged in on an earlier
+// run, opened by route name as the user tab opens them. The seeded collector's notices are
 // only looked at and followed, never read for the first time: other journeys
 // count them.
 
@@ -65,5 +65,25 @@ describe('wish list', () => {
     if (shots) await shootPhone(page, `${shots}/wish_list.png`);
     await faces.first().click();
     await expect.poll(stack).toEqual(['/home', '/user/setting/praisePage', '/series/detail']);
+  });
+});
+
+describe('rights', () => {
+  it('loads the rights of the collectibles as it opens, keeps the account tab empty, and shows a right in full', async () => {
+    await start(await passwordLogin('13800000001'));
+    await open('/user/rightsPage');
+    const cards = top().locator('.lt-right-card');
+    await expect.poll(() => cards.count()).toBeGreaterThan(0);
+    expect(await top().getByRole('tab', { name: '藏品赋能' }).getAttribute('aria-selected')).toBe('true');
+    expect(await cards.first().locator('.lt-right-name').textContent()).toMatch(/^\S+#\d+$/);
+    if (shots) await shootPhone(page, `${shots}/rights.png`);
+
+    await top().getByRole('tab', { name: '账号权益' }).click();
+    await top().locator('.lt-cw-default-pic').waitFor();
+    await top().getByRole('tab', { name: '藏品赋能' }).click();
+    await cards.first().click();
+    await waitOnTop(page, '/user/rightsPage/rightsDetail');
+    await expect.poll(() => top().locator('.lt-rights-paragraph').count()).toBeGreaterThan(0);
+    if (shots) await shootPhone(page, `${shots}/rights_detail.png`);
   });
 });
