@@ -64,6 +64,7 @@ class CardDetailState {
   readonly pageId: number;
   /** The picture the opener handed over, shown before and instead of the card's own. */
   readonly imageAddress: string | undefined;
+  private started = false;
 
   constructor(
     readonly type: CardType,
@@ -87,6 +88,13 @@ class CardDetailState {
       take: action,
       setLiked: action,
     });
+  }
+
+  /** Loads the page once, when it is first shown. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.initPage(this.pageId);
   }
 
   async initPage(id: number): Promise<void> {
@@ -225,7 +233,10 @@ function share(state: CardDetailState): void {
 }
 
 const CardDetailView = observer(function CardDetailView({ state }: { state: CardDetailState }) {
-  useEffect(() => () => state.scrollCtrl.dispose(), [state]);
+  useEffect(() => {
+    state.start();
+    return () => state.scrollCtrl.dispose();
+  }, [state]);
   const items = blocks(state);
   return (
     <NormalPageContainer
@@ -257,7 +268,6 @@ export class CardDetail implements RoutePage {
 
   constructor(readonly type: CardType) {
     this.state = new CardDetailState(type, this.controller);
-    void this.state.initPage(this.state.pageId);
   }
 
   render(): ReactNode {
