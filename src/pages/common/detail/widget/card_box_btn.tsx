@@ -46,7 +46,7 @@ const prompts = {
  */
 function passes(steps: Prompt[], keepOpen = false): boolean {
   const { authentication, payPassword } = Registry.find(UserState).user;
-  const missing = [authentication !== 1, payPassword !== 1].findIndex((lacks, index) => lacks && index < steps.length);
+  const missing = [authentication !== 1, payPassword !== 1].slice(0, steps.length).indexOf(true);
   if (missing < 0) return true;
   const { content, route } = steps[missing];
   void ToastHelper.myDialog({

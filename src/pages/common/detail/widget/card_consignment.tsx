@@ -21,7 +21,7 @@ const arrowDown = RemixIcon.getMyIcon(0xea4e);
 const statusTexts: Readonly<Record<number, string>> = { 2: '已锁定', 3: '已交易' };
 
 /** A listing the user may buy: on sale, and not the user's own. */
-export function isBuyable(row: ItemMap): boolean {
+function isBuyable(row: ItemMap): boolean {
   return row.status === 1 && row.user_id !== Registry.find(UserState).user.anonymityId;
 }
 

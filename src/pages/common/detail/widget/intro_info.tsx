@@ -7,7 +7,7 @@ import { textOf, type ItemMap } from '../detail_data';
 import './detail_info.css';
 
 /** The paragraphs of a description: the parts between its "@@@" marks, empty ones included. */
-export function paragraphsOf(info: unknown): string[] {
+function paragraphsOf(info: unknown): string[] {
   return textOf(info).split('@@@');
 }
 
