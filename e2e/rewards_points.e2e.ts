@@ -1,7 +1,9 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { newUser, storeLogin } from './accounts';
+import { callApi, newUser, storeLogin } from './accounts';
 import { appUrl, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
+import { devserver } from './devserver';
+import { touchDrag } from './touch';
 
 // The points screens, opened by route name as a server's link opens them,
 // with a login stored on an earlier run.
@@ -29,6 +31,29 @@ async function open(name: string): Promise<void> {
 }
 
 const top = () => page.locator('.lt-nav > .lt-nav-layer:not([inert])');
+const stack = () => page.locator('.lt-nav > .lt-nav-layer').evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
+
+/** A new user whom `count` others registered with, each invitation a points record of 200. */
+async function invitingUser(count: number): Promise<string> {
+  const { token } = await newUser();
+  const { invite_code: inviteCode } = await callApi('/api/v1/Account/getUserInfo', {}, token);
+  for (let i = 0; i < count; i++) {
+    const phone = `137${String(Date.now() % 1e7).padStart(7, '0')}${i % 10}`;
+    await callApi('/api/v1/Login/sendsms', { phone, type: 1 });
+    await callApi('/api/v1/Login/login', { phone, type: 2, inviteCode, code: await devserver.smsCode(phone) });
+  }
+  return token;
+}
+
+async function pullUp(): Promise<void> {
+  await touchDrag(page, { from: { x: 200, y: 700 }, to: { x: 200, y: 150 }, duration: 150 });
+  await page.waitForTimeout(700);
+}
+
+async function pullDown(): Promise<void> {
+  await touchDrag(page, { from: { x: 200, y: 250 }, to: { x: 200, y: 650 }, duration: 300 });
+  await page.waitForTimeout(1500);
+}
 
 describe('daily sign-in', () => {
   it('shows the week in one row and marks the first day once the new user signs in', async () => {
@@ -53,5 +78,54 @@ describe('daily sign-in', () => {
     await page.goBack();
     await open('/user/dailySignIn');
     await expect.poll(() => top().locator('.lt-normal-btn').textContent()).toBe('已签到');
+  });
+});
+
+describe('points page', () => {
+  const task = (title: string) => top().locator('.lt-cost-task', { hasText: title }).locator('.lt-cost-task-btn');
+
+  it('shows a sign-in made elsewhere only after a pull-down, and pages the records by cursor', async () => {
+    await start(await invitingUser(11));
+    await open('/user/costPage');
+    const rows = top().locator('.lt-cost-record');
+    await expect.poll(() => rows.count()).toBe(10);
+    expect(await top().locator('.lt-cost-balance').innerText()).toMatch(/星石\s*2200/);
+    expect(await rows.first().innerText()).toMatch(/邀请好友[\s\S]*\+200[\s\S]*星石 2200/);
+    expect(await task('每日签到').textContent()).toBe('去签到');
+    if (shots) await shootPhone(page, `${shots}/rewards_points.png`);
+
+    await task('每日签到').click();
+    await waitOnTop(page, '/user/dailySignIn');
+    await top().getByRole('button', { name: '签到' }).click();
+    await page.getByText('签到成功').waitFor();
+    await page.goBack();
+    await waitOnTop(page, '/user/costPage');
+    expect(await task('每日签到').textContent()).toBe('去签到');
+
+    await pullDown();
+    await expect.poll(() => task('每日签到').textContent()).toBe('已完成');
+    expect(await rows.first().innerText()).toMatch(/每日签到[\s\S]*\+5[\s\S]*星石 2205/);
+    expect(await top().locator('.lt-cost-balance').innerText()).toMatch(/星石\s*2205/);
+    expect(await rows.count()).toBe(10);
+
+    // Eleven invitations and the sign-in: the second page holds two.
+    for (let pulls = 0; pulls < 6 && (await rows.count()) < 12; pulls++) await pullUp();
+    await expect.poll(() => rows.count()).toBe(12);
+    expect(await rows.last().innerText()).toMatch(/星石 200$/);
+    if (shots) await shootPhone(page, `${shots}/rewards_points_end.png`);
+  });
+
+  it('explains the points in a dialog and closes itself for a purchase', async () => {
+    await start((await newUser()).token);
+    await open('/user/costPage');
+    await top().getByRole('button', { name: '规则说明' }).click();
+    const dialog = page.locator('.lt-dialog-card');
+    await expect.poll(() => dialog.innerText()).toContain('并非虚拟货币或加密货币');
+    if (shots) await shootPhone(page, `${shots}/rewards_points_rule.png`);
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+
+    await task('购买藏品').click();
+    await expect.poll(stack).toEqual(['/home']);
   });
 });
