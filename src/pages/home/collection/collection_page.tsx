@@ -1,8 +1,145 @@
-import { TabPlaceholder } from '../tab_placeholder';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { AssetsImageLib, assetUrl } from '../../../config/asset_image_lib';
+import { PageData } from '../../../config/page_data';
+import { Nav } from '../../../platform/navigator/navigator';
+import { Registry } from '../../../platform/registry';
+import { Screen } from '../../../platform/screen';
+import { BoxSegmentView, CustomScrollView, gridViewSegment } from '../../../platform/scroll/scroll_view';
+import { Utils } from '../../../utils/util';
+import { CommonWidget } from '../../../widgets/common/common_widget';
+import { ToButton } from '../../../widgets/common/my_button';
+import type { FoldTap } from '../../../widgets/fold_bottom_sheet/fold_bottom_list';
+import { showFoldBottomSheet, type FoldHolding } from '../../../widgets/fold_bottom_sheet/fold_bottom_sheet';
+import { ToastHelper } from '../../../widgets/helper/toast_helper';
+import { Top } from '../../../widgets/normal_page_container';
+import { SmartRefresher } from '../../../widgets/refresh/src/smart_refresher';
+import { TabEnum, TypeSel } from '../../../widgets/type_sel/type_sel';
+import type { HomeTab } from '../view_model/home_ctrl';
+import { CollectionManager, type FoldRow } from './manager/collection_manager';
+import { CollectionController } from './view_model/collection_controller';
+import { CollectionSearchController } from './view_model/collection_search_controller';
+import { CollectionCard } from './widget/collection_card';
+import './collection_page.css';
 
-/** The collection tab. */
-export class CollectionPage extends TabPlaceholder {
+type Props = { controller: CollectionController };
+
+/** A row as the card and the sheet take it: a box shows its "cover". */
+function holdingOf(row: FoldRow, tab: TabEnum): FoldHolding {
+  return (tab === TabEnum.album ? { ...row, img: row.cover } : { ...row }) as FoldHolding;
+}
+
+/**
+ * Opens the sheet of a holding's copies. A card copy opens its goods page,
+ * whose return closes the sheet; a box copy opens the owned-box page, whose
+ * return reloads the sheet, which stays.
+ */
+function openHolding(holding: FoldHolding, tab: TabEnum): void {
+  const isBox = tab === TabEnum.album;
+  const onTap = async (copy: FoldTap) => {
+    // The sheet is on top while its copy is tapped.
+    const sheet = Nav.top;
+    const id = String(copy.id);
+    if (!isBox) {
+      await Nav.toNamed(`/goods/detail?id=${id}&type=4`);
+      if (sheet) Nav.removeEntry(sheet);
+      return;
+    }
+    await Nav.toNamed(`/collection/boxDetail/no?id=${id}`, { arguments: { ...holding, status: copy.status, goodsId: copy.id } });
+    void copy.refresh();
+  };
+  void showFoldBottomSheet({ type: 1, holding, isBox, onTap: (copy) => void onTap(copy) });
+}
+
+const CollectionHeader = observer(function CollectionHeader({ controller }: Props) {
+  return (
+    <>
+      <Top color="transparent" />
+      <img
+        className="lt-collection-header"
+        src={assetUrl(AssetsImageLib.myCard)}
+        alt=""
+        role="button"
+        onClick={() => ToastHelper.alert('敬请期待')}
+        style={{ width: Screen.w(728), height: Screen.w(187), marginTop: Screen.w(5) }}
+      />
+      <TypeSel
+        tab={controller.tab}
+        top={0}
+        showTag
+        onChange={(tab) => (controller.tab = tab)}
+        onCardTag={(id) => void controller.searchTagFn(id)}
+        onAlbumTag={(id) => void controller.searchTagFn(id)}
+        cardTagId={controller.cardTagId}
+        albumTagId={controller.albumTagId}
+        onReset={() => void controller.clear()}
+      />
+    </>
+  );
+});
+
+const CollectionList = observer(function CollectionList({ controller }: Props) {
+  const { tab, rows } = controller;
+  const gap = Screen.w(30);
+  return (
+    <SmartRefresher
+      controller={controller.refreshController}
+      enablePullUp={controller.enablePullUp}
+      onRefresh={() => void controller.onRefresh()}
+      onLoading={() => void controller.onLoading()}
+      child={
+        <CustomScrollView
+          controller={controller.scrollController}
+          segments={[
+            <BoxSegmentView key="empty">{rows.length === 0 && CommonWidget.buildDefaultPic({ subTit: '' })}</BoxSegmentView>,
+            gridViewSegment({
+              itemCount: rows.length,
+              crossAxisCount: 2,
+              mainAxisSpacing: gap,
+              crossAxisSpacing: gap,
+              childAspectRatio: PageData.cardRatio,
+              itemBuilder: (index) => {
+                const holding = holdingOf(rows[index], tab);
+                const inner = index % 2 === 0 ? { paddingLeft: gap } : { paddingRight: gap };
+                return (
+                  <div className="lt-collection-cell" style={inner} role="button" onClick={() => openHolding(holding, tab)}>
+                    <CollectionCard item={holding} type={1} />
+                  </div>
+                );
+              },
+            }),
+          ]}
+        />
+      }
+    />
+  );
+});
+
+const CollectionView = observer(function CollectionView({ controller }: Props) {
+  return (
+    <div className="lt-collection">
+      <CollectionHeader controller={controller} />
+      <div className="lt-collection-fill">
+        <CollectionList controller={controller} />
+        <div className="lt-collection-to-top" style={{ right: Screen.w(30), bottom: Screen.w(50) }}>
+          <ToButton onTap={Utils.toTop(controller.scrollController)} />
+        </div>
+      </div>
+      <div style={{ height: PageData.bottomHeight, flex: 'none' }} />
+    </div>
+  );
+});
+
+/** The collection tab: the user's holdings folded by card series and by blind box, each opening the sheet of its copies. */
+export class CollectionPage implements HomeTab {
+  readonly controller = Registry.put(new CollectionController());
+  readonly searchController = Registry.put(new CollectionSearchController());
+
   constructor() {
-    super('藏品');
+    CollectionManager.cc = this.controller;
+  }
+
+  render(): ReactNode {
+    return <CollectionView controller={this.controller} />;
   }
 }
