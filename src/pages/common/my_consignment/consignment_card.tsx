@@ -114,19 +114,23 @@ const Body = observer(function Body({ ctrl }: { ctrl: ConsignmentCtrl }) {
           <span style={{ ...GlobalStyle.txtGray25(), marginLeft: w(10) }}>{ctrl.boundsHint}</span>
         </div>
         <PriceBox ctrl={ctrl} />
-        {CommonWidget.buildShopList([
-          CommonWidget.buildDetailedList(referencePrice(ctrl.buyPrice), '您的买入价'),
-          CommonWidget.buildDetailedList(referencePrice(ctrl.minPrice), '当前市场最低价'),
-        ])}
+        <div className="lt-cons-rows">
+          {CommonWidget.buildShopList([
+            CommonWidget.buildDetailedList(referencePrice(ctrl.buyPrice), '您的买入价'),
+            CommonWidget.buildDetailedList(referencePrice(ctrl.minPrice), '当前市场最低价'),
+          ])}
+        </div>
         {CommonWidget.buildDividingLine(0)}
         <Heading>收款方式</Heading>
         <PayMethodType type={EnumPaymentMethod.giveA} selected />
         {CommonWidget.buildDividingLine(w(20))}
         <Heading>预计收入</Heading>
-        {CommonWidget.buildShopList([
-          CommonWidget.buildDetailedList(`¥ ${ctrl.consPrice}`, '售价'),
-          CommonWidget.buildDetailedList(`¥ ${NumUtil.doubleText(ctrl.serviceCharge)}`, `寄售综合服务费(${NumUtil.doubleText(ctrl.percent)}%)`),
-        ])}
+        <div className="lt-cons-rows">
+          {CommonWidget.buildShopList([
+            CommonWidget.buildDetailedList(`¥ ${ctrl.consPrice}`, '售价'),
+            CommonWidget.buildDetailedList(`¥ ${NumUtil.doubleText(ctrl.serviceCharge)}`, `寄售综合服务费(${NumUtil.doubleText(ctrl.percent)}%)`),
+          ])}
+        </div>
         {CommonWidget.buildShopBanner('预计收入', `￥ ${ctrl.income}`)}
         {CommonWidget.buildDividingLine(0)}
         <Heading>寄售须知</Heading>
