@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { newUser, passwordLogin, storeLogin } from './accounts';
 import { appUrl, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
 
-// The notices, the wish list and the rights of a user logged in on an earlier
-// run, opened by route name as the user tab opens them. The seeded collector's notices are
+// The notices, the wish list, the rights and the medals of a user logged in
+// on an earlier run, opened by route name as the user tab opens them. The seeded collector's notices are
 // only looked at and followed, never read for the first time: other journeys
 // count them.
 
@@ -85,5 +85,25 @@ describe('rights', () => {
     await waitOnTop(page, '/user/rightsPage/rightsDetail');
     await expect.poll(() => top().locator('.lt-rights-paragraph').count()).toBeGreaterThan(0);
     if (shots) await shootPhone(page, `${shots}/rights_detail.png`);
+  });
+});
+
+describe('medals', () => {
+  it('shows the achieved medals in colour, and the grades of a medal with the poster of an achieved one', async () => {
+    await start(await passwordLogin('13800000001'));
+    await open('/user/setting/medalPage');
+    const cells = top().locator('.lt-medal-cell');
+    await expect.poll(() => cells.count()).toBeGreaterThan(1);
+    const achieved = cells.locator('xpath=self::*[@data-achieved="true"]');
+    expect(await achieved.count()).toBeGreaterThan(0);
+    expect(await achieved.first().textContent()).toMatch(/ 达成$/);
+    if (shots) await shootPhone(page, `${shots}/medals.png`);
+
+    await achieved.first().click();
+    await waitOnTop(page, '/user/setting/medalPage/medalDetail');
+    await top().getByRole('button', { name: '炫耀一下' }).waitFor();
+    if (shots) await shootPhone(page, `${shots}/medal_detail.png`);
+    await top().getByRole('button', { name: '炫耀一下' }).click();
+    await page.locator('.lt-nav-layer[data-state="active"] [role="dialog"]').waitFor();
   });
 });
