@@ -1,0 +1,127 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { passwordLogin, storeLogin } from './accounts';
+import { appUrl, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
+
+// The synthesis screens through the real app and the development server, as
+// the seeded collector, who holds the materials of tasks 501 to 503.
+
+const shots = process.env.LT_SHOTS;
+const detailRoute = '/setting/synthCenter/synthDetail';
+const copyRoute = '/setting/synthCenter/synthDetail/synthCardSel';
+const groupRoute = '/setting/synthCenter/synthDetail/synthSelFold';
+
+let context: BrowserContext;
+let page: Page;
+
+phoneContextPerTest(async (opened) => {
+  context = opened;
+});
+
+async function start(name: string): Promise<void> {
+  await storeLogin(context, await passwordLogin('13800000001'));
+  page = await context.newPage();
+  await page.goto(appUrl('testbed/settings.html'));
+  await waitOnTop(page, '/home');
+  await page.getByLabel('路由', { exact: true }).fill(name);
+  await page.getByRole('button', { name: '打开' }).click();
+  await waitOnTop(page, name.split('?')[0]);
+  // The panel lies over the page's bottom bar.
+  await page.locator('.tb-panel').evaluate((panel: HTMLElement) => (panel.style.display = 'none'));
+}
+
+const top = () => page.locator('.lt-nav > .lt-nav-layer:not([inert])');
+const shoot = async (name: string) => {
+  if (!shots) return;
+  // Time for the pictures to come in.
+  await page.waitForTimeout(1000);
+  await shootPhone(page, `${shots}/synthesis_${name}.png`);
+};
+
+/** Taps a slot, waits for the picker of `route` and taps the cell whose text has `text`. */
+async function pick(slot: number, route: string, text: string): Promise<void> {
+  await top().locator('.lt-synth-slot').nth(slot).click();
+  await waitOnTop(page, route);
+  await top().locator('.lt-synth-sel-cell', { hasText: text }).first().click();
+}
+
+describe('synthesis', () => {
+  it('opens a card task from the centre, fills its slots from the pickers and composes the card', async () => {
+    await start('/setting/synthCenter');
+    const items = top().locator('.lt-act-item');
+    await expect.poll(() => items.count()).toBe(5);
+    expect(await items.locator('.lt-status-btn').allInnerTexts()).toEqual(['活动进行中', '活动进行中', '活动进行中', '活动未开始', '活动已结束']);
+    await shoot('centre');
+
+    await items.filter({ hasText: '天机合成' }).click();
+    await waitOnTop(page, detailRoute);
+    await expect.poll(() => top().locator('.lt-synth-info').innerText()).toContain('12/100');
+    await top().getByText('合成说明').click();
+    await expect.poll(() => top().locator('.lt-cw-txt-box').count()).toBe(2);
+    await shoot('rules');
+    await top().getByRole('button', { name: '确定' }).click();
+
+    await top().locator('.lt-synth-slot').first().click();
+    await waitOnTop(page, copyRoute);
+    await expect.poll(() => top().locator('.lt-synth-sel-cell').count()).toBe(2);
+    await shoot('picker');
+    await top().locator('.lt-synth-sel-cell').first().click();
+    await waitOnTop(page, detailRoute);
+    await expect.poll(() => top().locator('.lt-synth-card-number').allInnerTexts()).toEqual(['#7']);
+
+    await pick(1, copyRoute, '拥有');
+    await waitOnTop(page, detailRoute);
+    await expect.poll(() => top().locator('.lt-status-btn').innerText()).toBe('当前合成进度 2/2');
+    await shoot('filled');
+
+    await top().locator('.lt-status-btn').click();
+    await expect.poll(() => top().locator('.lt-share-dia').count()).toBe(1);
+    await shoot('made');
+    await page.goBack();
+    await expect.poll(() => page.locator('.lt-nav > .lt-nav-layer:not([inert]) .lt-synth-card-number').count()).toBe(0);
+    expect(await top().locator('.lt-synth-info').innerText()).toContain('13/100');
+  });
+
+  it('shows a box task with its chances, raises them with props and claims a prop task', async () => {
+    await start(`${detailRoute}?id=502`);
+    const fail = top().locator('.lt-synth-poster-fail');
+    await expect.poll(() => fail.innerText()).toBe('10.0%');
+    expect(await top().locator('.lt-synth-poster-label').allInnerTexts()).toEqual(['30.0%\n10/100', '20.0%\n5/50', '40.0%\n30/200']);
+    await top().getByRole('button', { name: '增加道具' }).click();
+    await expect.poll(() => fail.innerText()).toBe('3.7%');
+    expect(await top().locator('.lt-synth-pos-count').innerText()).toBe('1');
+    await shoot('box');
+
+    await top().getByRole('button', { name: '合成道具' }).click();
+    const sheet = page.locator('.lt-synth-props');
+    await expect.poll(() => sheet.locator('.lt-synth-props-item').count()).toBe(3);
+    expect(await sheet.locator('.lt-synth-props-claim').allInnerTexts()).toEqual(['领取', '已领取', '已领取']);
+    await shoot('props');
+    await sheet.getByText('领取', { exact: true }).click();
+    await expect.poll(() => page.getByText('恭喜您获得合成次数：1，概率提升道具：0。').count()).toBe(1);
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => sheet.locator('.lt-synth-props-claim').allInnerTexts()).toEqual(['已领取', '已领取', '已领取']);
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => top().getByText('剩余合成此次数：4').count()).toBe(1);
+    // The reload starts the task again: no props chosen.
+    expect(await top().locator('.lt-synth-pos-count').innerText()).toBe('0');
+  });
+
+  it('picks a random task’s materials group first, staying on the groups when a copy picker is left', async () => {
+    await start(`${detailRoute}?id=503`);
+    await expect.poll(() => top().locator('.lt-synth-slot').count()).toBe(3);
+    await top().locator('.lt-synth-slot').first().click();
+    await waitOnTop(page, groupRoute);
+    await expect.poll(() => top().locator('.lt-synth-sel-cell').count()).toBe(3);
+    await shoot('groups');
+    await top().locator('.lt-synth-sel-cell').first().click();
+    await waitOnTop(page, copyRoute);
+    await page.goBack();
+    await waitOnTop(page, groupRoute);
+    await top().locator('.lt-synth-sel-cell').nth(1).click();
+    await waitOnTop(page, copyRoute);
+    await top().locator('.lt-synth-sel-cell').first().click();
+    await waitOnTop(page, detailRoute);
+    await expect.poll(() => top().locator('.lt-synth-card-number').count()).toBe(1);
+  });
+});
