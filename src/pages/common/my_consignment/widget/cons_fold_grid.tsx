@@ -1,15 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { PageData } from '../../../../config/page_data';
-import { GlobalStyle } from '../../../../global_style';
 import { Screen } from '../../../../platform/screen';
 import { GridView, ListView } from '../../../../platform/scroll/scroll_view';
-import { CacheImg } from '../../../../widgets/common/cache_img';
 import { CommonWidget } from '../../../../widgets/common/common_widget';
 import { showFoldBottomSheet, type FoldHolding } from '../../../../widgets/fold_bottom_sheet/fold_bottom_sheet';
 import type { FoldTap } from '../../../../widgets/fold_bottom_sheet/fold_bottom_list';
 import { UnderHeader } from '../../../../widgets/normal_page_container';
 import { SmartRefresher } from '../../../../widgets/refresh/src/smart_refresher';
 import { TabEnum, TypeSel } from '../../../../widgets/type_sel/type_sel';
+import { CollectionCard } from '../../../home/collection/widget/collection_card';
 import type { RowMap } from '../manager/cons_manager';
 import type { ConsFoldCtrl } from '../view_model/cons_fold_ctrl';
 import '../my_consignment.css';
@@ -20,23 +19,6 @@ const w = (n: number) => Screen.w(n);
 export function holdingOf(row: RowMap, tab: TabEnum): FoldHolding {
   return (tab === TabEnum.album ? { ...row, img: row.cover } : row) as FoldHolding;
 }
-
-/** One folded row: picture, name and how many copies it holds, with `suffix` after the count. */
-const FoldTile = observer(function FoldTile({ row, suffix, onTap }: { row: FoldHolding; suffix: string; onTap: () => void }) {
-  return (
-    <div className="lt-cons-tile" role="button" onClick={onTap} style={{ borderRadius: w(30), ...GlobalStyle.styleBox3({ op: 0.7 }) }}>
-      <div className="lt-cons-tile-img">
-        <CacheImg url={typeof row.img === 'string' ? row.img : null} width={w(330)} height={w(330)} />
-      </div>
-      <div className="lt-cons-tile-name" style={{ ...GlobalStyle.txtTit(w(26)), padding: `${w(12)}px ${w(20)}px 0` }}>
-        {row.name == null ? '-' : String(row.name)}
-      </div>
-      <div className="lt-cons-tile-label" style={{ fontSize: w(22), margin: `${w(10)}px ${w(20)}px ${w(16)}px`, borderRadius: w(10) }}>
-        {`${String(row.count ?? null)}${suffix}`}
-      </div>
-    </div>
-  );
-});
 
 export interface ConsFoldGridProps {
   ctrl: ConsFoldCtrl;
@@ -50,7 +32,8 @@ export interface ConsFoldGridProps {
 /** The kind switch over the refreshable two-column grid of the folded holdings of the tab shown. */
 export const ConsFoldGrid = observer(function ConsFoldGrid({ ctrl, sheetType, bottomGap, onChoose }: ConsFoldGridProps) {
   const { tab, rows } = ctrl;
-  const suffix = sheetType === 2 ? ' 个寄售' : ' 个可寄售';
+  // The tile's line: the count on sale, or the count that can be listed.
+  const mode = sheetType === 2 ? 4 : 5;
   const open = (row: RowMap) =>
     void showFoldBottomSheet({ type: sheetType, holding: holdingOf(row, tab), isBox: tab === TabEnum.album, onTap: (copy) => onChoose(copy, row, tab) });
   const padding = `${w(30)}px ${w(30)}px ${bottomGap}px`;
@@ -65,7 +48,11 @@ export const ConsFoldGrid = observer(function ConsFoldGrid({ ctrl, sheetType, bo
         crossAxisSpacing={w(30)}
         childAspectRatio={PageData.cardRatio}
         padding={padding}
-        itemBuilder={(index) => <FoldTile row={holdingOf(rows[index], tab)} suffix={suffix} onTap={() => open(rows[index])} />}
+        itemBuilder={(index) => (
+          <div className="lt-cons-tile" role="button" onClick={() => open(rows[index])}>
+            <CollectionCard item={holdingOf(rows[index], tab)} type={mode} />
+          </div>
+        )}
       />
     );
   return (
