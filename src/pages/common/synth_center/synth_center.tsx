@@ -4,9 +4,8 @@ import { Nav, type RoutePage } from '../../../platform/navigator/navigator';
 import { Registry } from '../../../platform/registry';
 import { Screen } from '../../../platform/screen';
 import { ListView } from '../../../platform/scroll/scroll_view';
-import { NormalPageContainer } from '../../../widgets/normal_page_container';
+import { NormalPageContainer, UnderHeader } from '../../../widgets/normal_page_container';
 import { SmartRefresher } from '../../../widgets/refresh/src/smart_refresher';
-import { SynthUnderHeader } from '../synth_detail/widget/synth_sel_grid';
 import { SynthCenterCtrl } from './view_model/synth_center_ctrl';
 import { ActItem } from './widget/act_item';
 import './synth_center.css';
@@ -43,9 +42,9 @@ export class SynthCenter implements RoutePage {
       <NormalPageContainer
         title="合成中心"
         body={
-          <SynthUnderHeader extra={Screen.w(20)}>
+          <UnderHeader extra={Screen.w(20)}>
             <ActList ctrl={this.controller} />
-          </SynthUnderHeader>
+          </UnderHeader>
         }
       />
     );

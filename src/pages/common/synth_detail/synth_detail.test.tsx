@@ -134,10 +134,11 @@ describe('SynthPoster', () => {
     expect(container.querySelector('.lt-synth-poster-fail')?.textContent).toBe('69.5%');
   });
 
-  it.each([0, 2, 4])('writes nothing over the picture with %i outputs', async (count) => {
+  it.each([0, 2, 4])('writes nothing over the picture with %i outputs, and shows the default picture without one', async (count) => {
     await openPage(true, { task: task(), cards: [], comCards: outputs(count) });
     const { container } = render(<SynthPoster />);
     expect(container.querySelectorAll('.lt-synth-poster-label, .lt-synth-poster-fail')).toHaveLength(0);
+    expect(container.querySelector('.lt-cache-img')?.getAttribute('src')).toMatch(/default_head\.png$/);
   });
 
   it('follows the props stepper at once', async () => {

@@ -27,12 +27,12 @@ function Picture({ item }: { item: Row }) {
   const w = (n: number) => Screen.w(n);
   if (item.type === 0) {
     const card = isMap(item.card) ? item.card : {};
-    return <div className="lt-act-face">{CommonWidget.buildCardFilter(String(card.img), { width: w(200), height: w(200), imgWidth: w(100) })}</div>;
+    return <div className="lt-act-face">{CommonWidget.buildCardFilter(String(card.img ?? null), { width: w(200), height: w(200), imgWidth: w(100) })}</div>;
   }
   if (item.type === 1) {
     return (
       <div className="lt-act-box" style={{ borderRadius: w(30) }}>
-        <CacheImg url={String(item.img_bg)} width={w(200)} height={w(200)} />
+        <CacheImg url={String(item.img_bg ?? null)} width={w(200)} height={w(200)} />
       </div>
     );
   }

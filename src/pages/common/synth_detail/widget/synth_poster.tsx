@@ -36,7 +36,7 @@ export const SynthPoster = observer(function SynthPoster() {
   const w = (n: number) => Screen.w(n);
   return (
     <div className="lt-synth-poster" style={{ width: w(690), height: w(690), borderRadius: w(30) }}>
-      <CacheImg url={String(ctrl.task.img)} width={w(690)} height={w(690)} />
+      <CacheImg url={String(ctrl.task.img ?? null)} width={w(690)} height={w(690)} />
       {outputs.length === 3 && (
         <>
           {spots.map(([left, top], i) => (

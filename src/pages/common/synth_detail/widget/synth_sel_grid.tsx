@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { GlobalStyle } from '../../../../global_style';
 import { Screen } from '../../../../platform/screen';
 import { GridView } from '../../../../platform/scroll/scroll_view';
-import { DetailTop, NormalPageContainer } from '../../../../widgets/normal_page_container';
+import { NormalPageContainer, UnderHeader } from '../../../../widgets/normal_page_container';
 import { CollectionCard } from '../../../home/collection/widget/collection_card';
 import './synth_widgets.css';
 
@@ -50,25 +49,15 @@ const PickerBody = observer(function PickerBody({ rows: read, ratio, cardType, e
   );
 });
 
-/** A body that starts `extra` CSS pixels under the header row and gives the rest of the height to `children`. */
-export function SynthUnderHeader({ extra, children }: { extra: number; children: ReactNode }) {
-  return (
-    <div className="lt-synth-sel">
-      {DetailTop.detailTop(extra)}
-      <div className="lt-synth-sel-fill">{children}</div>
-    </div>
-  );
-}
-
 /** The page of a material picker: "选择藏品" over the two-column grid of what may be picked. */
 export function SynthSelGrid(props: SynthSelGridProps) {
   return (
     <NormalPageContainer
       title="选择藏品"
       body={
-        <SynthUnderHeader extra={Screen.w(18)}>
+        <UnderHeader extra={Screen.w(18)}>
           <PickerBody {...props} />
-        </SynthUnderHeader>
+        </UnderHeader>
       }
     />
   );
