@@ -19,7 +19,7 @@ import type { HomeTab } from '../view_model/home_ctrl';
 import { CollectionManager, type FoldRow } from './manager/collection_manager';
 import { CollectionController } from './view_model/collection_controller';
 import { CollectionSearchController } from './view_model/collection_search_controller';
-import { CollectionCard } from './widget/collection_card';
+import { CollectionCell } from './widget/collection_card';
 import './collection_page.css';
 
 type Props = { controller: CollectionController };
@@ -100,12 +100,7 @@ const CollectionList = observer(function CollectionList({ controller }: Props) {
               childAspectRatio: PageData.cardRatio,
               itemBuilder: (index) => {
                 const holding = holdingOf(rows[index], tab);
-                const inner = index % 2 === 0 ? { paddingLeft: gap } : { paddingRight: gap };
-                return (
-                  <div className="lt-collection-cell" style={inner} role="button" onClick={() => openHolding(holding, tab)}>
-                    <CollectionCard item={holding} type={1} />
-                  </div>
-                );
+                return <CollectionCell index={index} item={holding} onTap={() => openHolding(holding, tab)} />;
               },
             }),
           ]}

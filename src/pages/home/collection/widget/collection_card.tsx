@@ -44,3 +44,13 @@ export const CollectionCard = observer(function CollectionCard({ item, type }: {
     </div>
   );
 });
+
+/** One cell of a two-column grid of type-1 cards: 30 units of inner space on its outer side, the whole cell a tap area. */
+export function CollectionCell({ index, item, onTap }: { index: number; item: Row; onTap: () => void }) {
+  const gap = Screen.w(30);
+  return (
+    <div className="lt-collection-cell" style={index % 2 === 0 ? { paddingLeft: gap } : { paddingRight: gap }} role="button" onClick={onTap}>
+      <CollectionCard item={item} type={1} />
+    </div>
+  );
+}

@@ -1,0 +1,91 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { passwordLogin, storeLogin } from './accounts';
+import { appUrl, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
+
+// The collection tab of a seeded collector, its fold-out sheets and the pages
+// its copies open.
+
+const shots = process.env.LT_SHOTS;
+
+let context: BrowserContext;
+let page: Page;
+
+phoneContextPerTest(async (opened) => {
+  context = opened;
+});
+
+async function start(): Promise<void> {
+  await storeLogin(context, await passwordLogin('13800000001'));
+  page = await context.newPage();
+  await page.goto(appUrl());
+  await waitOnTop(page, '/home');
+  await page.locator('.lt-loading-overlay').waitFor({ state: 'detached' });
+  await page.locator('.lt-bbar').getByRole('tab').nth(2).click();
+  await expect.poll(() => cards().count()).toBeGreaterThan(0);
+}
+
+const tab = () => page.locator('.lt-collection');
+const cards = () => tab().locator('.lt-collection-card');
+const sheet = () => page.locator('.lt-fold-sheet');
+const stack = () => page.locator('.lt-nav > .lt-nav-layer').evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
+
+describe('collection tab', () => {
+  it('folds the card series, and a copy opens its goods page, whose return closes the sheet', async () => {
+    await start();
+    expect(await tab().locator('.lt-collection-card-name').allInnerTexts()).toHaveLength(6);
+    await expect.poll(() => tab().locator('.lt-collection-card-label').first().innerText()).toBe('拥有 2 个');
+    if (shots) await page.screenshot({ path: `${shots}/collection_cards.png` });
+
+    await cards().first().click();
+    await sheet().locator('.lt-fold-tap').nth(1).waitFor();
+    if (shots) await page.screenshot({ path: `${shots}/collection_sheet.png` });
+    await sheet().locator('.lt-fold-tap').first().click();
+    await waitOnTop(page, '/goods/detail');
+    await page.goBack();
+    await waitOnTop(page, '/home');
+    expect(await sheet().count()).toBe(0);
+  });
+
+  it('shows the boxes by their covers; a box copy opens the owned-box page and the sheet stays on return', async () => {
+    await start();
+    await tab().getByRole('tab', { name: '盲盒' }).click();
+    await expect.poll(() => cards().count()).toBe(2);
+    expect(await tab().locator('.lt-collection-card-label').allInnerTexts()).toEqual(['拥有 2 个', '拥有 1 个']);
+
+    await cards().first().click();
+    await sheet().locator('.lt-fold-tap').nth(1).waitFor();
+    await sheet().locator('.lt-fold-tap').first().click();
+    await waitOnTop(page, '/collection/boxDetail/no');
+    if (shots) await page.screenshot({ path: `${shots}/collection_box.png` });
+    expect(await page.getByText('立即拆开').count()).toBe(1);
+    await page.goBack();
+    await expect.poll(() => stack()).toEqual(['/home', null]);
+    await expect.poll(() => sheet().locator('.lt-fold-tap').count()).toBe(2);
+  });
+});
+
+describe('collection pages opened by name', () => {
+  it('fills the search field with a chosen word and closes; the copies list shows its header and an empty grid', async () => {
+    await storeLogin(context);
+    page = await context.newPage();
+    await page.goto(appUrl('testbed/settings.html'));
+    await waitOnTop(page, '/home');
+    const open = async (name: string) => {
+      await page.getByLabel('路由', { exact: true }).fill(name);
+      await page.getByRole('button', { name: '打开' }).click();
+      await waitOnTop(page, name.split('?')[0]);
+    };
+    await open('/collection/search');
+    const search = page.locator('.lt-search-words');
+    expect(await search.locator('.lt-search-words-chip').count()).toBe(22);
+    if (shots) await shootPhone(page, `${shots}/collection_search.png`);
+    await search.locator('.lt-search-words-word').nth(3).click();
+    await waitOnTop(page, '/home');
+
+    await open('/collection/page/list?id=101');
+    expect(await page.locator('.lt-detail-top-title').last().textContent()).toBe('藏品列表');
+    expect(await page.locator('.lt-collection-card').count()).toBe(0);
+    if (shots) await shootPhone(page, `${shots}/collection_page_list.png`);
+  });
+});
