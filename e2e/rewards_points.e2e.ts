@@ -17,7 +17,7 @@ phoneContextPerTest(async (opened) => {
   context = opened;
 });
 
-async function start(token: string): Promise<void> {
+async function start(token?: string): Promise<void> {
   await storeLogin(context, token);
   page = await context.newPage();
   await page.goto(appUrl('testbed/settings.html'));
@@ -127,5 +127,42 @@ describe('points page', () => {
 
     await task('购买藏品').click();
     await expect.poll(stack).toEqual(['/home']);
+  });
+});
+
+describe('points mall', () => {
+  it('shows its fixed goods, and opens the points detail and the exchange record', async () => {
+    await start((await newUser()).token);
+    await open('/shopping/shoppingPage');
+    const tiles = top().locator('.lt-lumira-card');
+    await expect.poll(() => tiles.count()).toBe(3);
+    expect(await top().locator('.lt-shop-balance').innerText()).toMatch(/^180\s*积分$/);
+    const tile = (await tiles.first().boundingBox())!;
+    expect(tile.width).toBeCloseTo((330 * 390) / 750, 0);
+    await top().getByRole('tab', { name: '实物' }).click();
+    expect(await top().getByRole('tab', { name: '实物' }).getAttribute('aria-selected')).toBe('true');
+    expect(await tiles.count()).toBe(3);
+    // The sample pictures come from the static host.
+    await expect.poll(() => top().locator('.lt-lumira-clip img.lt-cache-img').count(), { timeout: 10_000 }).toBe(3);
+    if (shots) await shootPhone(page, `${shots}/rewards_mall.png`);
+
+    await top().getByRole('button', { name: '积分明细' }).click();
+    await waitOnTop(page, '/shopping/integrateDetail');
+    await expect.poll(() => top().locator('.lt-item-list').count()).toBeGreaterThanOrEqual(3);
+    expect(await top().locator('.lt-item-list').last().innerText()).toMatch(/^星河旅人\n.+\n.+$/);
+    if (shots) await shootPhone(page, `${shots}/rewards_mall_detail.png`);
+    await page.goBack();
+    await waitOnTop(page, '/shopping/shoppingPage');
+
+    await top().getByRole('button', { name: '兑换记录' }).click();
+    await waitOnTop(page, '/shopping/tradeRecord');
+    expect(await top().locator('.lt-trade-record').count()).toBe(1);
+  });
+
+  it('lets a logged-out user open the points detail, whose list then asks for a login', async () => {
+    await start();
+    await page.getByLabel('路由', { exact: true }).fill('/shopping/integrateDetail');
+    await page.getByRole('button', { name: '打开' }).click();
+    await expect.poll(stack).toEqual(['/home', '/shopping/integrateDetail', '/login']);
   });
 });

@@ -1,0 +1,24 @@
+import { observer } from 'mobx-react-lite';
+import { GlobalStyle } from '../../../../global_style';
+import { Screen } from '../../../../platform/screen';
+
+export interface ItemListData {
+  name: unknown;
+  time: unknown;
+  price: unknown;
+}
+
+const text = (value: unknown) => (value == null ? '' : String(value));
+
+/** One row of the points detail: what and when at the left, the amount at the right. */
+export const ItemList = observer(function ItemList({ data }: { data: ItemListData }) {
+  return (
+    <div className="lt-item-list">
+      <div className="lt-item-list-left">
+        <div style={GlobalStyle.txtTit28()}>{text(data.name)}</div>
+        <div style={GlobalStyle.txtGray22()}>{text(data.time)}</div>
+      </div>
+      <div style={GlobalStyle.txtTit(Screen.w(28), 500)}>{text(data.price)}</div>
+    </div>
+  );
+});
