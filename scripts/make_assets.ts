@@ -308,6 +308,18 @@ const pictures: Picture[] = [
   ['user/point.png', 40, 40, () =>
     withGradient(['#c8a8ff', '#7a5cff'], (fill) => `<path d="M11 6h18l8 10-17 20L3 16z" fill="${fill}"/>`) +
     `<path d="M3 16h34M15 6l-3 10 8 20 8-20-3-10" fill="none" stroke="#fff" stroke-width="1.5" opacity="0.7"/>`],
+  ['user/cost.png', 80, 80, () =>
+    withGradient(['#c8a8ff', '#7a5cff'], (fill) => `<rect x="8" y="18" width="64" height="48" rx="10" fill="${fill}"/>`) +
+    `<path d="M16 18l34-10 6 10" fill="none" stroke="#7a5cff" stroke-width="4" stroke-linejoin="round"/>` +
+    `<rect x="46" y="34" width="26" height="16" rx="6" fill="#fff" opacity="0.85"/>` +
+    circle(55, 42, 3.5, 'fill="#7a5cff"')],
+  ['user/card.png', 80, 80, () =>
+    withGradient(['#ffb9d9', '#ff6fa6'], (fill) => `<path d="M8 20h64v14a6 6 0 0 0 0 12v14H8V46a6 6 0 0 0 0-12z" fill="${fill}"/>`) +
+    `<path d="M30 24v32" stroke="#fff" stroke-width="3" stroke-dasharray="5 4"/>` +
+    `<path d="M42 40h20M42 48h14" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`],
+  ['user/rights.png', 80, 80, () =>
+    withGradient(['#ffe08a', '#f5a623'], (fill) => `<path d="M40 8l28 10v18c0 18-12 30-28 36C24 66 12 54 12 36V18z" fill="${fill}"/>`) +
+    `<path d="M27 39l9 9 17-18" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`],
   ['user/avatar_bg.png', 139, 139, () =>
     withGradient([palette.lavender, '#71e6f6'], (fill) => circle(69.5, 69.5, 67, `fill="none" stroke="${fill}" stroke-width="5"`))],
 

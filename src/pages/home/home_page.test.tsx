@@ -25,6 +25,14 @@ vi.mock('./market/market_page', async () => {
   const { tabStandIn } = await import('../../test_support/home_tabs');
   return { MarketPage: tabStandIn('market', events) };
 });
+vi.mock('./collection/collection_page', async () => {
+  const { tabStandIn } = await import('../../test_support/home_tabs');
+  return { CollectionPage: tabStandIn('collection', events) };
+});
+vi.mock('./user/user_page', async () => {
+  const { tabStandIn } = await import('../../test_support/home_tabs');
+  return { UserPage: tabStandIn('user', events) };
+});
 
 const other: RouteEntry = { name: '/other', transition: 'none', page: () => ({ render: () => <h1>other</h1> }) };
 const home: RouteEntry = { name: '/home', transition: 'none', page: () => new HomePage() };

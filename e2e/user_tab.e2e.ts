@@ -1,0 +1,49 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { newUser, passwordLogin, storeLogin } from './accounts';
+import { appUrl, phoneContextPerTest, waitOnTop } from './browser';
+
+// The user centre of a seeded collector and of a new user.
+
+const shots = process.env.LT_SHOTS;
+
+let context: BrowserContext;
+let page: Page;
+
+phoneContextPerTest(async (opened) => {
+  context = opened;
+});
+
+async function start(token: string): Promise<void> {
+  await storeLogin(context, token);
+  page = await context.newPage();
+  await page.goto(appUrl());
+  await waitOnTop(page, '/home');
+  await page.locator('.lt-loading-overlay').waitFor({ state: 'detached' });
+  await page.locator('.lt-bbar').getByRole('tab').nth(3).click();
+}
+
+const tab = () => page.locator('.lt-user');
+
+describe('user tab', () => {
+  it('shows a verified collector with the unread dot and opens the wallet', async () => {
+    await start(await passwordLogin('13800000001'));
+    await tab().getByText('澜汀藏家').waitFor();
+    expect(await tab().getByText('已实名').count()).toBe(1);
+    await expect.poll(() => tab().locator('.lt-user-message-dot[data-shown]').count()).toBe(1);
+    expect(await tab().locator('.lt-user-address-text').innerText()).toMatch(/^链上地址：0x[0-9a-f]{23}\.\.\.$/);
+    await page.locator('.lt-loading-overlay').waitFor({ state: 'detached' });
+    if (shots) await page.screenshot({ path: `${shots}/user_tab.png` });
+    await tab().getByText('钱包').click();
+    await waitOnTop(page, '/setting/wallet');
+  });
+
+  it('asks a new user to pass real-name authentication before the wallet', async () => {
+    await start((await newUser()).token);
+    await tab().getByText('未实名').waitFor();
+    await tab().getByText('钱包').click();
+    await page.getByText('我知道了').waitFor();
+    await page.getByText('去设置').click();
+    await waitOnTop(page, '/user/setting/authenticationPage');
+  });
+});
