@@ -15,7 +15,8 @@ import './panel.css';
  * on the home page), with a test panel fixed at the bottom of the window.
  */
 export function mountAppWithPanel(panel: ReactNode): void {
-  NvStore.init();
+  // A test page that needs the global state before the app starts registers it itself.
+  if (!Registry.isRegistered(AppState)) NvStore.init();
   Registry.find(AppState).isAllowApp = true;
   HttpClient.getInstance();
   const column = document.getElementById('root')!;

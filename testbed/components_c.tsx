@@ -1,6 +1,7 @@
 import { observable, runInAction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
+import { NvStore } from '../src/config/store';
 import { GlobalStyle } from '../src/global_style';
 import { Nav } from '../src/platform/navigator/navigator';
 import { Registry } from '../src/platform/registry';
@@ -21,6 +22,8 @@ import './components_c.css';
 // The login and trade-password controllers are registered for the whole run;
 // each field's reports are listed in the panel as "name → text".
 
+// The controllers read the user's state as they are made.
+NvStore.init();
 const login = Registry.put(new LoginController());
 const sec = Registry.put(new SecCtrl());
 
