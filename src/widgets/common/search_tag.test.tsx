@@ -54,7 +54,7 @@ describe('SearchTag', () => {
   });
 
   it('shows the toggle only when asked, following and flipping the controller’s flag', () => {
-    const ctrl = new ConGridCtrl();
+    const ctrl = new SearchTagController();
     render(<SearchTag controller={ctrl} tags={chips(ctrl, true)} showLimitBtn={false} />);
     expect(screen.queryByText('仅看寄售中')).toBeNull();
     cleanup();
