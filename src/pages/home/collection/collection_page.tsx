@@ -5,17 +5,15 @@ import { PageData } from '../../../config/page_data';
 import { Nav } from '../../../platform/navigator/navigator';
 import { Registry } from '../../../platform/registry';
 import { Screen } from '../../../platform/screen';
-import { BoxSegmentView, CustomScrollView, gridViewSegment } from '../../../platform/scroll/scroll_view';
 import { Utils } from '../../../utils/util';
-import { CommonWidget } from '../../../widgets/common/common_widget';
 import { ToButton } from '../../../widgets/common/my_button';
 import type { FoldTap } from '../../../widgets/fold_bottom_sheet/fold_bottom_list';
 import { showFoldBottomSheet, type FoldHolding } from '../../../widgets/fold_bottom_sheet/fold_bottom_sheet';
 import { ToastHelper } from '../../../widgets/helper/toast_helper';
 import { Top } from '../../../widgets/normal_page_container';
-import { SmartRefresher } from '../../../widgets/refresh/src/smart_refresher';
-import { TabEnum, TypeSel } from '../../../widgets/type_sel/type_sel';
+import { TabEnum } from '../../../widgets/type_sel/type_sel';
 import type { HomeTab } from '../view_model/home_ctrl';
+import { KindGridList, KindTypeSel } from '../widget/kind_grid';
 import { CollectionManager, type FoldRow } from './manager/collection_manager';
 import { CollectionController } from './view_model/collection_controller';
 import { CollectionSearchController } from './view_model/collection_search_controller';
@@ -63,49 +61,20 @@ const CollectionHeader = observer(function CollectionHeader({ controller }: Prop
         onClick={() => ToastHelper.alert('敬请期待')}
         style={{ width: Screen.w(728), height: Screen.w(187), marginTop: Screen.w(5) }}
       />
-      <TypeSel
-        tab={controller.tab}
-        top={0}
-        showTag
-        onChange={(tab) => (controller.tab = tab)}
-        onCardTag={(id) => void controller.searchTagFn(id)}
-        onAlbumTag={(id) => void controller.searchTagFn(id)}
-        cardTagId={controller.cardTagId}
-        albumTagId={controller.albumTagId}
-        onReset={() => void controller.clear()}
-      />
+      <KindTypeSel controller={controller} />
     </>
   );
 });
 
 const CollectionList = observer(function CollectionList({ controller }: Props) {
   const { tab, rows } = controller;
-  const gap = Screen.w(30);
   return (
-    <SmartRefresher
-      controller={controller.refreshController}
-      enablePullUp={controller.enablePullUp}
-      onRefresh={() => void controller.onRefresh()}
-      onLoading={() => void controller.onLoading()}
-      child={
-        <CustomScrollView
-          controller={controller.scrollController}
-          segments={[
-            <BoxSegmentView key="empty">{rows.length === 0 && CommonWidget.buildDefaultPic({ subTit: '' })}</BoxSegmentView>,
-            gridViewSegment({
-              itemCount: rows.length,
-              crossAxisCount: 2,
-              mainAxisSpacing: gap,
-              crossAxisSpacing: gap,
-              childAspectRatio: PageData.cardRatio,
-              itemBuilder: (index) => {
-                const holding = holdingOf(rows[index], tab);
-                return <CollectionCell index={index} item={holding} onTap={() => openHolding(holding, tab)} />;
-              },
-            }),
-          ]}
-        />
-      }
+    <KindGridList
+      controller={controller}
+      itemBuilder={(index) => {
+        const holding = holdingOf(rows[index], tab);
+        return <CollectionCell index={index} item={holding} onTap={() => openHolding(holding, tab)} />;
+      }}
     />
   );
 });

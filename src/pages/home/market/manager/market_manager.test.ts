@@ -1,0 +1,56 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NvApi2 } from '../../../../api/api2';
+import { AppState } from '../../../../models/app_state';
+import { LoadingOverlay } from '../../../../platform/loading_overlay';
+import { Registry } from '../../../../platform/registry';
+import { Utils } from '../../../../utils/util';
+import { MarketManager } from './market_manager';
+
+const owner = 'market-manager-test';
+let shown: string[];
+
+beforeEach(() => {
+  shown = [];
+  Registry.ownedBy(owner, () => Registry.put(new AppState()));
+  vi.spyOn(LoadingOverlay, 'show').mockImplementation((status) => void shown.push(`show ${status ?? ''}`));
+  vi.spyOn(LoadingOverlay, 'dismiss').mockImplementation(() => void shown.push('dismiss'));
+  vi.spyOn(LoadingOverlay, 'showError').mockImplementation((text) => void shown.push(`error ${text}`));
+});
+
+afterEach(() => {
+  Registry.removeOwner(owner);
+  vi.restoreAllMocks();
+});
+
+describe('MarketManager.getMarketList', () => {
+  it('asks for single cards by tag and blind boxes by product id', async () => {
+    const cards = vi.spyOn(NvApi2, 'getMarketSingleList').mockResolvedValue({ code: 1, data: [{ series_id: 8 }] });
+    const boxes = vi.spyOn(NvApi2, 'getMarketBoxList').mockResolvedValue({ code: '1', data: [{ product_id: 12 }, null] });
+    expect(await MarketManager.getMarketList(20, 0, 7)).toEqual([{ series_id: 8 }]);
+    expect(await MarketManager.getMarketList(0, 1)).toEqual([{ product_id: 12 }, {}]);
+    expect(cards.mock.calls).toEqual([[20, 7]]);
+    expect(boxes.mock.calls).toEqual([[0, undefined]]);
+    expect(shown).toEqual(['show 加载中...', 'dismiss', 'show 加载中...', 'dismiss']);
+  });
+
+  it.each([
+    [{ code: 1, data: { rows: [] } }, []],
+    [{ code: 0, msg: '参数错误' }, ['error 参数错误']],
+    [undefined, ['error 加载失败...']],
+    ['<html>502</html>', ['error 加载失败...']],
+  ])('reads %j as an empty page', async (reply, errors) => {
+    vi.spyOn(NvApi2, 'getMarketSingleList').mockResolvedValue(reply);
+    expect(await MarketManager.getMarketList(0, 0)).toEqual([]);
+    expect(shown).toEqual(['show 加载中...', 'dismiss', ...errors]);
+  });
+
+  it('logs out on a 9999 and opens the login page without a reload', async () => {
+    Registry.find(AppState).setLogin(true);
+    vi.spyOn(NvApi2, 'getMarketBoxList').mockResolvedValue({ code: 9999, msg: '请登录' });
+    const toLogin = vi.spyOn(Utils, 'toLogin').mockResolvedValue(undefined);
+    expect(await MarketManager.getMarketList(0, 1, 20)).toEqual([]);
+    expect(Registry.find(AppState).isLogin).toBe(false);
+    expect(toLogin).toHaveBeenCalledWith();
+    expect(shown).toEqual(['show 加载中...', 'dismiss']);
+  });
+});
