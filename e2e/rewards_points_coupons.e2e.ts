@@ -1,0 +1,58 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { passwordLogin, storeLogin } from './accounts';
+import { appUrl, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
+
+// The coupons of the seeded collector, opened by route name as the user tab
+// and a server's link open them.
+
+const shots = process.env.LT_SHOTS;
+
+let context: BrowserContext;
+let page: Page;
+
+phoneContextPerTest(async (opened) => {
+  context = opened;
+});
+
+const top = () => page.locator('.lt-nav > .lt-nav-layer:not([inert])');
+const stack = () => page.locator('.lt-nav > .lt-nav-layer').evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
+
+describe('coupons', () => {
+  it('lists the coupons of each state in its tab and opens the sale a coupon is for', async () => {
+    await storeLogin(context, await passwordLogin('13800000001'));
+    page = await context.newPage();
+    await page.goto(appUrl('testbed/settings.html'));
+    await waitOnTop(page, '/home');
+    await page.getByLabel('路由', { exact: true }).fill('/user/couponsPage');
+    await page.getByRole('button', { name: '打开' }).click();
+    await waitOnTop(page, '/user/couponsPage');
+
+    const cards = top().locator('.lt-coupon');
+    await expect.poll(() => cards.allInnerTexts()).toEqual([
+      expect.stringMatching(/^优先购买资格\s*去使用$/),
+      expect.stringMatching(/^优先购买资格\s*去使用$/),
+      expect.stringMatching(/^满100减10\s*购买任意藏品满100元可用\s*去使用\s*有效期以活动时间为准$/),
+    ]);
+    const card = (await cards.first().boundingBox())!;
+    expect([card.width, card.height]).toEqual([650, 281].map((n) => expect.closeTo((n * 390) / 750, 0)));
+    if (shots) await shootPhone(page, `${shots}/rewards_coupons.png`);
+
+    // The blind-box right leads to its sale.
+    await cards.nth(1).getByRole('button', { name: '去使用' }).click();
+    await waitOnTop(page, '/index/actDetail');
+    await page.goBack();
+    await waitOnTop(page, '/user/couponsPage');
+    expect(await stack()).toEqual(['/home', '/user/couponsPage']);
+
+    for (const [tab, text, name] of [
+      ['已使用', /^新人礼券\s*新人首单立减5元\s*有效期以活动时间为准$/, 'used'],
+      ['已过期', /^¥ 10\s*无门槛$/, 'expired'],
+    ] as const) {
+      await top().getByRole('tab', { name: tab }).click();
+      await expect.poll(() => cards.allInnerTexts()).toEqual([expect.stringMatching(text)]);
+      expect(await cards.first().evaluate((element) => getComputedStyle(element).filter)).toBe('grayscale(1)');
+      if (shots) await shootPhone(page, `${shots}/rewards_coupons_${name}.png`);
+    }
+  });
+});
