@@ -1,8 +1,8 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import { SearchController } from '../../../../widgets/common/search_input';
 
-/** The fixed search words, repeats included. */
-const words = [
+/** The fixed search words of both search pages, repeats included. */
+export const searchWords: readonly string[] = [
   '动漫',
   '游戏',
   '真人',
@@ -29,8 +29,8 @@ const words = [
 
 /** The search state of the collection tab: the field, the history words and the suggested words. Nothing is stored. */
 export class CollectionSearchController extends SearchController {
-  hisList: string[] = [...words];
-  readonly hotList: readonly string[] = words.slice(0, 8);
+  hisList: string[] = [...searchWords];
+  readonly hotList: readonly string[] = searchWords.slice(0, 8);
 
   constructor() {
     super('');
