@@ -64,6 +64,14 @@ describe('CostPageState', () => {
     expect([state.records.length, state.hasMore, state.lastId]).toEqual([10, false, 91]);
   });
 
+  it('stops paging after a page whose last record carries no id to go on from', async () => {
+    const rows = [...records(9), { detail: '未知', cost: 1 }];
+    vi.spyOn(NvApi, 'costRecord').mockResolvedValue(costReply(rows));
+    const state = new CostPageState();
+    await state.getPointRecord(0);
+    expect([state.records.length, state.hasMore, state.lastId]).toEqual([10, false, 0]);
+  });
+
   it('starts again from 0 on a pull-down, replacing the list, then reloads the balance and the flags', async () => {
     const call = vi.spyOn(NvApi, 'costRecord').mockResolvedValueOnce(costReply(records(10))).mockResolvedValueOnce(costReply(records(2, 50)));
     vi.spyOn(NvApi, 'getCost').mockResolvedValue(costReply({ account: { cost: 486 }, sign: 1, share: 0 }));
