@@ -112,6 +112,8 @@ describe('ActDetail', () => {
     expect(within(shown.page).queryByText('抽取记录')).toBeNull();
     expect([...shown.page.querySelectorAll('.lt-intro-info-part')].map((part) => part.textContent)).toEqual(['一段', '两段']);
     expect(shown.barText()).toBe('立即购买 ¥ 12.0/个');
+    // The countdown follows the activity's sale times.
+    expect(shown.page.querySelector('.lt-product-info')!.textContent).toContain('进行中');
 
     act(() => userState.updateAuth());
     fireEvent.click(shown.bar()!);
