@@ -4,46 +4,19 @@
  * The hand-off outlives the purchase page (the in-app payment page replaces
  * it), so it takes nothing from the page or its controller.
  */
-import { NvApi2 } from '../../../../api/api2';
 import { NvApi3 } from '../../../../api/api3';
 import { isMap } from '../../../../api/http_client';
-import { AppState } from '../../../../models/app_state';
 import { LoadingOverlay } from '../../../../platform/loading_overlay';
 import { Nav } from '../../../../platform/navigator/navigator';
-import { Registry } from '../../../../platform/registry';
 import { CommonMgr } from '../../../../utils/common_mgr';
-import { Utils } from '../../../../utils/util';
 import { Util2 } from '../../../../utils/util2';
 
-export interface BuyQualification {
-  num?: unknown;
-  buy?: unknown;
-}
-
 /** The order detail of a new order, shown with the picture of what was bought once it is paid. */
-export function orderDetailRoute(orderNo: unknown): string {
+function orderDetailRoute(orderNo: unknown): string {
   return `/user/setting/orderCenter/orderDetail?order_no=${encodeURIComponent(String(orderNo))}&show=true`;
 }
 
 export class PurchaseMgr {
-  /**
-   * What the user may buy of a first sale right now: "num" copies of purchase
-   * kind "buy"; undefined when no such map came. A lost login opens the login
-   * page, another failure shows its message; there is no overlay of its own.
-   */
-  static async getBuyQua(actId: number, productId: number): Promise<BuyQualification | undefined> {
-    const reply = await NvApi2.getBuyQua(actId, productId);
-    if (!isMap(reply)) return undefined;
-    if (reply.code === 1) return isMap(reply.data) ? reply.data : undefined;
-    if (reply.code === 9999) {
-      Registry.find(AppState).setLogin(false);
-      void Utils.toLogin();
-    } else {
-      LoadingOverlay.showError(String(reply.msg ?? '加载失败'));
-    }
-    return undefined;
-  }
-
   /** A first-sale order: kind 1 a pre-buy and 2 a pre-get of `num` copies, any other kind an ordinary order of one. */
   static async createOrder(buy: number, num: number, productId: number): Promise<void> {
     LoadingOverlay.show('创建订单中...');

@@ -4,7 +4,8 @@ import { LoadingOverlay } from '../../../../platform/loading_overlay';
 import { Nav } from '../../../../platform/navigator/navigator';
 import { NumUtil } from '../../../../utils/num_util';
 import { CardType } from '../../detail/card_detail';
-import { PurchaseMgr, type BuyQualification } from '../manager/purchase_mgr';
+import { ActMgr } from '../../detail/manager/act_mgr';
+import { PurchaseMgr } from '../manager/purchase_mgr';
 
 /** The ordinary first-sale order of one copy, and the kind a resale has. */
 const ordinaryKind = 3;
@@ -62,7 +63,7 @@ export class PurchaseCtrl {
 
   async loadInfo(): Promise<void> {
     LoadingOverlay.show();
-    const qualification = await PurchaseMgr.getBuyQua(this.item.actId as number, this.item.productId as number);
+    const qualification = await ActMgr.getBuyQua(this.item.actId as number, this.item.productId as number);
     LoadingOverlay.dismiss();
     if (qualification) this.applyQualification(qualification);
   }
@@ -88,7 +89,8 @@ export class PurchaseCtrl {
     else void PurchaseMgr.createSecondaryOrder(this.item.secondary_id as number);
   }
 
-  private applyQualification(qualification: BuyQualification): void {
+  /** "num", the most copies the user may buy, and "buy", the purchase kind. */
+  private applyQualification(qualification: Readonly<Record<string, unknown>>): void {
     this.maxCount = intOr(qualification.num, 1);
     this.count = this.maxCount;
     this.buy = intOr(qualification.buy, ordinaryKind);
