@@ -41,6 +41,7 @@ describe('coupons', () => {
     // The blind-box right leads to its sale.
     await cards.nth(1).getByRole('button', { name: '去使用' }).click();
     await waitOnTop(page, '/index/actDetail');
+    await expect.poll(() => top().innerText(), { timeout: 5000 }).toContain('国潮盲盒');
     await page.goBack();
     await waitOnTop(page, '/user/couponsPage');
     expect(await stack()).toEqual(['/home', '/user/couponsPage']);
