@@ -137,7 +137,7 @@ function blocks(state: _ActDetailState): ReactNode[] {
     type !== 6 && typeof act.pre_buy_time_start === 'string' && <DetailTimeLine act={act} />,
     gap(20),
     isBox && (
-      <div className="lt-detail-page-link" role="button" onClick={() => void Nav.toNamed(`/CardListRecord?id=${textOf(product.id)}&type=1`)}>
+      <div className="lt-detail-page-link" role="button" onClick={() => void Nav.toNamed(`/CardListRecord?id=${encodeURIComponent(textOf(product.id))}&type=1`)}>
         <DetailToBanner title="抽取记录" />
       </div>
     ),

@@ -91,7 +91,7 @@ function blocks(state: _SeriesDetailState): ReactNode[] {
     />,
     gap(20),
     textOf(data.is_album) === '1' && (
-      <div className="lt-detail-page-link" role="button" onClick={() => void Nav.toNamed(`/CardListRecord?id=${textOf(data.id)}&type=2`)}>
+      <div className="lt-detail-page-link" role="button" onClick={() => void Nav.toNamed(`/CardListRecord?id=${encodeURIComponent(textOf(data.id))}&type=2`)}>
         <DetailToBanner title="查看全部" />
       </div>
     ),

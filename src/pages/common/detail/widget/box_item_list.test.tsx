@@ -32,11 +32,14 @@ describe('BoxItemList', () => {
     expect(container.querySelectorAll('.lt-box-items-cell')).toHaveLength(0);
   });
 
-  it('opens the series of a tapped card, from a box', () => {
+  it.each([
+    [103, '/series/detail?id=103&&type=3'],
+    ['103&type=2', '/series/detail?id=103%26type%3D2&&type=3'],
+  ])('opens the series of a tapped card, from a box: id %s', (id, route) => {
     const toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
-    const { container } = render(<BoxItemList items={series} total={300} seriesType={3} />);
+    const { container } = render(<BoxItemList items={[...series.slice(0, 2), { ...series[2], id }]} total={300} seriesType={3} />);
     fireEvent.click(container.querySelectorAll('.lt-box-items-cell')[2]);
-    expect(toNamed).toHaveBeenCalledWith('/series/detail?id=103&&type=3');
+    expect(toNamed).toHaveBeenCalledWith(route);
   });
 });
 

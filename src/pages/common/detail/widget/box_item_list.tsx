@@ -30,7 +30,7 @@ export const BoxItemList = observer(function BoxItemList({ items, total, seriesT
             className="lt-box-items-cell"
             role="button"
             style={{ aspectRatio: PageData.cardRatio }}
-            onClick={() => void Nav.toNamed(`/series/detail?id=${String(series.id)}&&type=${seriesType}`)}
+            onClick={() => void Nav.toNamed(`/series/detail?id=${encodeURIComponent(String(series.id))}&&type=${seriesType}`)}
           >
             <LumiraCard data={series} showRate showPraise />
           </div>

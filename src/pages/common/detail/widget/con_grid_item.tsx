@@ -16,10 +16,13 @@ export interface ConGridItemProps {
 
 const text = (value: unknown) => String(value ?? '');
 
+/** A server's value as one query value: it cannot add parameters of its own. */
+const query = (value: unknown) => encodeURIComponent(text(value));
+
 /** The copy's goods detail; a box listing has none. */
 function toDetail(item: Readonly<ListingMap>, isBox: boolean): void {
   if (isBox) return;
-  void Nav.toNamed(`/goods/detail?id=${text(item.goods_id)}&type=5`, { arguments: { item: { ...item } } });
+  void Nav.toNamed(`/goods/detail?id=${query(item.goods_id)}&type=5`, { arguments: { item: { ...item } } });
 }
 
 /** The resale purchase of a listing on sale, with the copy's own picture and name where it has them. */
@@ -33,7 +36,7 @@ function toBuy(item: Readonly<ListingMap>): void {
 export const ConGridItem = observer(function ConGridItem({ item, isBox }: ConGridItemProps) {
   const w = (n: number) => Screen.w(n);
   const onSale = item.status === 1;
-  const toRecord = () => void Nav.toNamed(`/CardListRecord?id=${text(item.goods_id)}`);
+  const toRecord = () => void Nav.toNamed(`/CardListRecord?id=${query(item.goods_id)}`);
   return (
     <div className="lt-con-item" style={{ backgroundImage: `url(${assetUrl(AssetsImageLib.cardConsignment)})` }}>
       <div className="lt-con-item-top">
