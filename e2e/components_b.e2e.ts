@@ -89,7 +89,10 @@ describe('capture', () => {
     const shown = await page.locator('.tb-poster').screenshot({ animations: 'disabled' });
     await writeFile(resolve(shots, 'capture_poster_shown.png'), shown);
 
-    expect(await compare(turned, flat)).toEqual({ mean: 0, far: 0 });
+    // A few pixels of the picture may be resampled apart, by a level or two.
+    const turnedApart = await compare(turned, flat);
+    expect(turnedApart.mean).toBeLessThan(0.05);
+    expect(turnedApart.far).toBe(0);
     // The same fonts, pictures, canvas and icons as the page draws, up to edge smoothing.
     const apart = await compare(flat, shown);
     expect(apart.mean).toBeLessThan(0.5);

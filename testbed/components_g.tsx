@@ -6,14 +6,13 @@ import { isMap } from '../src/api/http_client';
 import { GlobalStyle } from '../src/global_style';
 import { AppState } from '../src/models/app_state';
 import { CardDetailCtrl } from '../src/pages/common/detail/view_model/card_detail_ctrl';
-import { ConGridCtrl } from '../src/pages/common/detail/view_model/con_grid_ctrl';
 import { CollectionSearchController } from '../src/pages/home/collection/view_model/collection_search_controller';
 import { MarketSearchController } from '../src/pages/home/market/view_model/market_search_controller';
 import { Nav } from '../src/platform/navigator/navigator';
 import { Registry } from '../src/platform/registry';
 import { SearchInput } from '../src/widgets/common/search_input';
 import { SearchNormalInput } from '../src/widgets/common/search_normal_input';
-import { SearchEnum, SearchTag, type SearchTagController, type WrapTagWidget } from '../src/widgets/common/search_tag';
+import { SearchEnum, SearchTag, SearchTagController, type WrapTagWidget } from '../src/widgets/common/search_tag';
 import { TabEnum, TypeSel } from '../src/widgets/type_sel/type_sel';
 import { mountAppWithPanel } from './app_with_panel';
 import './components_g.css';
@@ -27,7 +26,8 @@ import './components_g.css';
 const market = Registry.put(new MarketSearchController());
 const collection = Registry.put(new CollectionSearchController());
 const cardDetail = Registry.put(new CardDetailCtrl());
-const conGrid = Registry.put(new ConGridCtrl());
+// A list that offers "仅看寄售中" beside its sort chips.
+const limited = new SearchTagController();
 
 const lines = observable.array<string>();
 const report = (line: string) => runInAction(() => lines.push(line));
@@ -122,8 +122,8 @@ const Sheet = observer(function Sheet() {
       </Section>
       <Section title="排序" dark>
         <SearchTag controller={cardDetail} tags={sortChips(cardDetail, true, '寄售')} showLimitBtn={false} />
-        <SearchTag controller={conGrid} tags={sortChips(conGrid, false, '盲盒寄售')} showLimitBtn />
-        <p className="tb-g-note" data-dark>{`仅看寄售中：${conGrid.showLimit ? '是' : '否'}`}</p>
+        <SearchTag controller={limited} tags={sortChips(limited, false, '盲盒寄售')} showLimitBtn />
+        <p className="tb-g-note" data-dark>{`仅看寄售中：${limited.showLimit ? '是' : '否'}`}</p>
       </Section>
     </div>
   );
