@@ -1,0 +1,91 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { passwordLogin, storeLogin } from './accounts';
+import { appUrl, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
+
+// The market tab of the seeded world, the pages its offers open, its tag
+// filter, and the market search page opened by name.
+
+const shots = process.env.LT_SHOTS;
+
+let context: BrowserContext;
+let page: Page;
+
+phoneContextPerTest(async (opened) => {
+  context = opened;
+});
+
+const tab = () => page.locator('.lt-market');
+const cards = () => tab().locator('.lt-lumira-card');
+const names = () => tab().locator('.lt-lumira-name').allInnerTexts();
+
+/** The home screen on the market tab, logged in when `token` is given. */
+async function start(token?: string): Promise<void> {
+  await storeLogin(context, token);
+  page = await context.newPage();
+  await page.goto(appUrl());
+  await waitOnTop(page, '/home');
+  await page.locator('.lt-bbar').getByRole('tab').nth(1).click();
+  await expect.poll(() => cards().count(), { timeout: 5000 }).toBeGreaterThan(0);
+}
+
+describe('market tab', () => {
+  it('lists the single cards and the blind boxes; offers open their series and resale activity', async () => {
+    await start(await passwordLogin('13800000001'));
+    expect(await cards().count()).toBe(12);
+    await page.locator('.lt-loading-overlay').waitFor({ state: 'detached' });
+    if (shots) await page.screenshot({ path: `${shots}/market_cards.png` });
+
+    await cards().first().click();
+    await waitOnTop(page, '/series/detail');
+    await page.goBack();
+    await waitOnTop(page, '/home');
+
+    await tab().getByRole('tab', { name: '盲盒' }).click();
+    // The picture cache keeps the page busy while the first faces come in.
+    await expect.poll(() => names(), { timeout: 5000 }).toEqual(['国潮盲盒', '星核盲盒']);
+    expect(await tab().locator('.lt-limit-icon').allInnerTexts()).toEqual(['1000个', '300个']);
+    if (shots) await page.screenshot({ path: `${shots}/market_boxes.png` });
+    await cards().first().click();
+    await waitOnTop(page, '/index/actDetail');
+    await page.goBack();
+    await waitOnTop(page, '/home');
+  });
+
+  it('lists the offers to a logged-out user, whose way to the consignments goes through the login', async () => {
+    await start();
+    expect(await cards().count()).toBe(12);
+    await tab().locator('.lt-market-header').click();
+    await waitOnTop(page, '/login');
+  });
+
+  it('narrows the single cards to a chosen tag and back after 重置Tag', async () => {
+    await start(await passwordLogin('13800000001'));
+    await tab().getByRole('button', { name: 'Tag列表' }).click();
+    await page.getByRole('button', { name: '国潮', exact: true }).click();
+    await expect.poll(() => names(), { timeout: 5000 }).toEqual(['国潮·醒狮', '国潮·锦鲤']);
+    if (shots) await page.screenshot({ path: `${shots}/market_tag.png` });
+
+    await tab().getByRole('button', { name: 'Tag列表' }).click();
+    await page.getByText('重置Tag').click();
+    await expect.poll(() => cards().count(), { timeout: 5000 }).toBe(12);
+  });
+});
+
+describe('market search page', () => {
+  it('fills the field with a chosen word and closes', async () => {
+    await storeLogin(context);
+    page = await context.newPage();
+    await page.goto(appUrl('testbed/settings.html'));
+    await waitOnTop(page, '/home');
+    await page.getByLabel('路由', { exact: true }).fill('/market/search');
+    await page.getByRole('button', { name: '打开' }).click();
+    await waitOnTop(page, '/market/search');
+    const search = page.locator('.lt-search-words');
+    expect(await search.locator('.lt-search-words-chip').count()).toBe(22);
+    expect(await search.getByRole('textbox').getAttribute('placeholder')).toBe('大家都在搜：赛博朋克');
+    if (shots) await shootPhone(page, `${shots}/market_search.png`);
+    await search.locator('.lt-search-words-chip').nth(5).click();
+    await waitOnTop(page, '/home');
+  });
+});
