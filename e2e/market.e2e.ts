@@ -63,6 +63,8 @@ describe('market tab', () => {
     await start(await passwordLogin('13800000001'));
     await tab().getByRole('button', { name: 'Tag列表' }).click();
     await page.getByRole('button', { name: '国潮', exact: true }).click();
+    // The choice closes the sheet.
+    await expect.poll(() => page.getByText('重置Tag').count()).toBe(0);
     await expect.poll(() => names(), { timeout: 5000 }).toEqual(['国潮·醒狮', '国潮·锦鲤']);
     if (shots) await page.screenshot({ path: `${shots}/market_tag.png` });
 
