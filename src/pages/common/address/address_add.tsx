@@ -3,14 +3,13 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { isMap } from '../../../api/http_client';
 import { Nav, type RoutePage } from '../../../platform/navigator/navigator';
+import { textOf } from '../../../utils/reply_values';
 import { NormalBtn } from '../../../widgets/common/my_button';
 import { NormalInput } from '../../../widgets/common/normal_input';
 import { NormalPageContainer, UnderHeader } from '../../../widgets/normal_page_container';
 import type { AddressForm } from './view_model/address_ctrl';
 import { DefaultSwitch } from './widget/default_switch';
 import './address.css';
-
-const text = (value: unknown): string => (value == null ? '' : String(value));
 
 /** What the form holds; an entry handed to it as the route's arguments is edited. */
 class AddressFormState {
@@ -24,9 +23,9 @@ class AddressFormState {
     this.isEdit = isMap(entry);
     if (isMap(entry)) {
       this.isDefault = entry.isDefault === true;
-      this.name = text(entry.name);
-      this.phone = text(entry.phone);
-      this.address = text(entry.address);
+      this.name = textOf(entry.name);
+      this.phone = textOf(entry.phone);
+      this.address = textOf(entry.address);
     }
     makeObservable(this, { isDefault: observable, set: action, toggleDefault: action });
   }

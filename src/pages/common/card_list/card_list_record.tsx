@@ -6,6 +6,7 @@ import { GlobalStyle } from '../../../global_style';
 import { Nav, type RoutePage } from '../../../platform/navigator/navigator';
 import { Screen } from '../../../platform/screen';
 import { GridView, ListView } from '../../../platform/scroll/scroll_view';
+import { textOf } from '../../../utils/reply_values';
 import { CommonWidget } from '../../../widgets/common/common_widget';
 import { NormalPageContainer, UnderHeader } from '../../../widgets/normal_page_container';
 import { RefreshController } from '../../../widgets/refresh/src/refresher';
@@ -67,17 +68,15 @@ export class CardListRecordState {
   }
 }
 
-const shown = (value: unknown): string => (value == null ? '' : String(value));
-
 const RecordRowView = observer(function RecordRowView({ row, kind }: { row: RecordRow; kind: number }) {
   return (
     <div className="lt-record-row" style={{ padding: `${Screen.w(30)}px ${Screen.w(45)}px` }}>
       <div style={{ width: Screen.w(270) }}>
-        <div style={GlobalStyle.txtTit(Screen.w(28))}>{shown(row.username)}</div>
-        <div style={GlobalStyle.txtGray(Screen.w(20))}>{shown(row.create_time)}</div>
+        <div style={GlobalStyle.txtTit(Screen.w(28))}>{textOf(row.username)}</div>
+        <div style={GlobalStyle.txtGray(Screen.w(20))}>{textOf(row.create_time)}</div>
       </div>
       <div className="lt-record-row-right" style={{ width: Screen.w(250), ...GlobalStyle.txtTit(Screen.w(30)) }}>
-        {shown(kind === 1 ? row.series_name : row.type)}
+        {textOf(kind === 1 ? row.series_name : row.type)}
       </div>
     </div>
   );

@@ -5,6 +5,7 @@ import type { RoutePage } from '../../../platform/navigator/navigator';
 import { Registry } from '../../../platform/registry';
 import { Screen } from '../../../platform/screen';
 import { ListView } from '../../../platform/scroll/scroll_view';
+import { textOf } from '../../../utils/reply_values';
 import { CommonWidget } from '../../../widgets/common/common_widget';
 import { NormalPageContainer, UnderHeader } from '../../../widgets/normal_page_container';
 import { SmartRefresher } from '../../../widgets/refresh/src/smart_refresher';
@@ -18,18 +19,16 @@ export function recordKind(type: unknown): string {
   return (typeof type === 'number' && kindTexts[type]) || kindTexts[1];
 }
 
-const shown = (value: unknown): string => (value == null ? '' : String(value));
-
 const RecordRow = observer(function RecordRow({ record }: { record: Record<string, unknown> }) {
   return (
     <div>
       <div className="lt-consign-rec-row" style={{ padding: `${Screen.w(30)}px ${Screen.w(50)}px` }}>
         <div>
-          <div style={GlobalStyle.txtTit(Screen.w(28))}>{shown(record.username)}</div>
-          <div style={GlobalStyle.txtGray(Screen.w(18))}>{shown(record.create_time)}</div>
+          <div style={GlobalStyle.txtTit(Screen.w(28))}>{textOf(record.username)}</div>
+          <div style={GlobalStyle.txtGray(Screen.w(18))}>{textOf(record.create_time)}</div>
         </div>
         <div className="lt-consign-rec-right">
-          <div style={GlobalStyle.txtTit(Screen.w(28))}>{shown(record.price)}</div>
+          <div style={GlobalStyle.txtTit(Screen.w(28))}>{textOf(record.price)}</div>
           <div style={GlobalStyle.txtGray(Screen.w(18))}>{recordKind(record.type)}</div>
         </div>
       </div>

@@ -8,7 +8,7 @@ import { CommonMgr } from '../../../utils/common_mgr';
 import { NumUtil } from '../../../utils/num_util';
 import { ToastHelper } from '../../../widgets/helper/toast_helper';
 import { CardRule } from './widget/card_blocks';
-import { countOf, mapOf, mapsOf, textOf, timeOf, type ItemMap } from './detail_data';
+import { countOf, mapOf, mapsOf, textOf, timeOf, type ItemMap } from '../../../utils/reply_values';
 import { ActMgr } from './manager/act_mgr';
 import { BoxItemList } from './widget/box_item_list';
 import { ConGrid } from './widget/con_grid';

@@ -10,7 +10,7 @@ import { Util2 } from '../../../utils/util2';
 import { networkImageCache } from '../../../widgets/common/network_image_cache';
 import { ToastHelper } from '../../../widgets/helper/toast_helper';
 import { CardDetail, CardType } from './card_detail';
-import type { ItemMap } from './detail_data';
+import type { ItemMap } from '../../../utils/reply_values';
 import { CardDetailMgr } from './manager/card_detail_mgr';
 import { CardDetailCtrl } from './view_model/card_detail_ctrl';
 import { CardDetailInfo, CardName } from './widget/card_blocks';

@@ -10,7 +10,7 @@ import { NormalBottomBtn } from '../../../widgets/common/my_button';
 import { EnumStatus } from '../../../widgets/common/status_btn';
 import { ToastHelper } from '../../../widgets/helper/toast_helper';
 import { CardRule } from './widget/card_blocks';
-import { countOf, mapsOf, textOf, type ItemMap } from './detail_data';
+import { countOf, mapsOf, textOf, type ItemMap } from '../../../utils/reply_values';
 import { GoodsMgr } from './manager/goods_mgr';
 import { DetailPageFrame, detailTail, gap, type DetailPageState } from './widget/detail_page_frame';
 import { DetailToBanner } from './widget/detail_to_banner';

@@ -5,7 +5,7 @@ import { ScrollController } from '../../../platform/scroll/scroll_controller';
 import { CommonMgr } from '../../../utils/common_mgr';
 import { ToastHelper } from '../../../widgets/helper/toast_helper';
 import { CardRule } from './widget/card_blocks';
-import { countOf, mapOf, mapsOf, textOf, type ItemMap } from './detail_data';
+import { countOf, mapOf, mapsOf, textOf, type ItemMap } from '../../../utils/reply_values';
 import { SeriesMgr } from './manager/series_mgr';
 import { ConGrid } from './widget/con_grid';
 import { DetailPageFrame, detailTail, gap, praiseAfter, type DetailPageState } from './widget/detail_page_frame';

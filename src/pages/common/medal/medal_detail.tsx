@@ -5,13 +5,12 @@ import { isMap } from '../../../api/http_client';
 import { GlobalStyle } from '../../../global_style';
 import { Nav, type RoutePage } from '../../../platform/navigator/navigator';
 import { Screen } from '../../../platform/screen';
+import { textOf } from '../../../utils/reply_values';
 import { CacheImg } from '../../../widgets/common/cache_img';
 import { ToastHelper } from '../../../widgets/helper/toast_helper';
 import { NormalPageContainer, UnderHeader } from '../../../widgets/normal_page_container';
 import { isAchieved, MedalMgr, type MedalRecord } from './manager/medal_mgr';
 import './medal.css';
-
-const shown = (value: unknown): string => (value == null ? '' : String(value));
 
 /** The grade shown first: the highest achieved, else the lowest; none without grades. */
 export function currentGrade(grades: MedalRecord[]): MedalRecord | undefined {
@@ -47,23 +46,23 @@ const GradeTop = observer(function GradeTop({ grade, leveled }: { grade: MedalRe
   return (
     <>
       <div className={achieved ? undefined : 'lt-medal-grey'}>
-        <CacheImg url={shown(grade.img)} width={Screen.w(445)} height={Screen.w(445)} />
+        <CacheImg url={textOf(grade.img)} width={Screen.w(445)} height={Screen.w(445)} />
       </div>
       <div style={{ height: Screen.w(40) }} />
       <div className="lt-medal-row" style={{ gap: Screen.w(20) }}>
-        <span style={GlobalStyle.txtTit(Screen.w(60))}>{shown(grade.name)}</span>
-        {leveled && <span style={GlobalStyle.txtGray(Screen.w(36))}>{`Lv.${shown(grade.grade)}`}</span>}
+        <span style={GlobalStyle.txtTit(Screen.w(60))}>{textOf(grade.name)}</span>
+        {leveled && <span style={GlobalStyle.txtGray(Screen.w(36))}>{`Lv.${textOf(grade.grade)}`}</span>}
       </div>
       {achieved && (
         <div className="lt-medal-row" style={{ gap: Screen.w(20) }}>
-          <span style={{ fontSize: Screen.w(40), color: '#41fdff' }}>{shown(grade.time)}</span>
+          <span style={{ fontSize: Screen.w(40), color: '#41fdff' }}>{textOf(grade.time)}</span>
           <span style={GlobalStyle.txtGray(Screen.w(25))}>达成</span>
         </div>
       )}
       <div style={{ height: Screen.w(10) }} />
-      <div style={grey}>{shown(grade.info)}</div>
+      <div style={grey}>{textOf(grade.info)}</div>
       <div style={{ height: Screen.w(10) }} />
-      <div style={grey}>{`星石 +${shown(grade.cost)}`}</div>
+      <div style={grey}>{`星石 +${textOf(grade.cost)}`}</div>
     </>
   );
 });
@@ -77,9 +76,9 @@ const GradeRow = observer(function GradeRow({ state, grades }: { state: MedalDet
           {index > 0 && <div className="lt-medal-link" style={{ width: Screen.w(26), height: Screen.w(1), margin: `0 ${Screen.w(5)}px ${Screen.w(10)}px` }} />}
           <div className="lt-medal-grade" role="button" aria-pressed={grade === state.current} onClick={() => state.setMedal(grade)}>
             <div className={isAchieved(grade) ? undefined : 'lt-medal-grey'}>
-              <CacheImg url={shown(grade.img)} width={Screen.w(91)} height={Screen.w(91)} />
+              <CacheImg url={textOf(grade.img)} width={Screen.w(91)} height={Screen.w(91)} />
             </div>
-            {leveled && <span style={GlobalStyle.txtGray(Screen.w(25))}>{`Lv.${shown(grade.grade)}`}</span>}
+            {leveled && <span style={GlobalStyle.txtGray(Screen.w(25))}>{`Lv.${textOf(grade.grade)}`}</span>}
           </div>
         </Fragment>
       ))}

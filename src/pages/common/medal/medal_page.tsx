@@ -6,13 +6,12 @@ import { GlobalStyle } from '../../../global_style';
 import { Nav, type RoutePage } from '../../../platform/navigator/navigator';
 import { Screen } from '../../../platform/screen';
 import { ListView } from '../../../platform/scroll/scroll_view';
+import { textOf } from '../../../utils/reply_values';
 import { CacheImg } from '../../../widgets/common/cache_img';
 import { CommonWidget } from '../../../widgets/common/common_widget';
 import { NormalPageContainer, UnderHeader } from '../../../widgets/normal_page_container';
 import { isAchieved, MedalMgr, type MedalRecord } from './manager/medal_mgr';
 import './medal.css';
-
-const shown = (value: unknown): string => (value == null ? '' : String(value));
 
 export class MedalPageState {
   medals: MedalRecord[] = [];
@@ -27,7 +26,7 @@ export class MedalPageState {
   }
 
   toDetail(id: unknown): void {
-    void Nav.toNamed(`/user/setting/medalPage/medalDetail?id=${shown(id)}`);
+    void Nav.toNamed(`/user/setting/medalPage/medalDetail?id=${textOf(id)}`);
   }
 
   private setMedals(medals: MedalRecord[]): void {
@@ -40,11 +39,11 @@ export const MedalCell = observer(function MedalCell({ medal, onTap }: { medal: 
   const small = { fontSize: Screen.w(14) };
   return (
     <div className="lt-medal-cell" role="button" data-achieved={achieved} onClick={onTap} style={{ width: Screen.w(160), height: Screen.w(250) }}>
-      <CacheImg url={shown(medal.img)} width={Screen.w(160)} height={Screen.w(160)} />
-      <div style={GlobalStyle.txtTit(Screen.w(24))}>{shown(medal.name)}</div>
+      <CacheImg url={textOf(medal.img)} width={Screen.w(160)} height={Screen.w(160)} />
+      <div style={GlobalStyle.txtTit(Screen.w(24))}>{textOf(medal.name)}</div>
       {achieved ? (
         <div style={small}>
-          <span style={{ color: '#41fdff' }}>{shown(medal.time)}</span>
+          <span style={{ color: '#41fdff' }}>{textOf(medal.time)}</span>
           <span style={{ color: '#fff' }}> 达成</span>
         </div>
       ) : (

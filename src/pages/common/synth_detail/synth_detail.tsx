@@ -8,11 +8,11 @@ import type { RoutePage } from '../../../platform/navigator/navigator';
 import { Registry } from '../../../platform/registry';
 import { Screen } from '../../../platform/screen';
 import { BoxSegmentView, CustomScrollView } from '../../../platform/scroll/scroll_view';
+import { textOf, timeOf } from '../../../utils/reply_values';
 import { Utils } from '../../../utils/util';
 import { CommonWidget } from '../../../widgets/common/common_widget';
 import { ToastHelper } from '../../../widgets/helper/toast_helper';
 import { DetailTop, NormalPageContainer } from '../../../widgets/normal_page_container';
-import { timeOf } from '../detail/detail_data';
 import { SynthDetailCtrl } from './view_model/synth_detail_ctrl';
 import { SynthBtn } from './widget/synth_btn';
 import { SynthCard } from './widget/synth_card';
@@ -37,8 +37,6 @@ export function synthStrTimeFormat(end: number, now: number): string {
   return days > 364 ? '' : `${days}天${clock(Math.trunc(left / hourMs) % 24)}`;
 }
 
-const text = (value: unknown): string => (value == null ? '' : String(value));
-
 // The design's white lines would vanish on the page's light background.
 const darkText = { color: '#2e2539' };
 
@@ -52,7 +50,7 @@ const InfoBlock = observer(function InfoBlock({ ctrl }: { ctrl: SynthDetailCtrl 
   const w = (n: number) => Screen.w(n);
   return (
     <div className="lt-synth-info" style={{ width: w(690), margin: `${w(25)}px ${w(30)}px 0` }}>
-      <span style={GlobalStyle.txtTit36()}>{text(task.name)}</span>
+      <span style={GlobalStyle.txtTit36()}>{textOf(task.name)}</span>
       <div style={{ marginTop: w(16) }}>
         <CreatorRow creator={creator} nameStyle={{ ...darkText, fontSize: w(22) }} />
       </div>
@@ -72,7 +70,7 @@ const TopPicture = observer(function TopPicture({ ctrl }: { ctrl: SynthDetailCtr
   const card = isMap(ctrl.detail.card) ? ctrl.detail.card : {};
   return (
     <div className="lt-synth-face">
-      {CommonWidget.buildCardFilter(text(card.img), { width: Screen.w(690), height: Screen.w(690), imgWidth: Screen.w(360) })}
+      {CommonWidget.buildCardFilter(textOf(card.img), { width: Screen.w(690), height: Screen.w(690), imgWidth: Screen.w(360) })}
     </div>
   );
 });
@@ -127,7 +125,7 @@ export class SynthDetail implements RoutePage {
 
   /** The task's rules, one paragraph per part between "@@@". */
   showRule(): void {
-    const parts = text(this.controller.task.info).split('@@@');
+    const parts = textOf(this.controller.task.info).split('@@@');
     void ToastHelper.myDialog({
       title: '合成说明',
       styleTitle: { ...GlobalStyle.txtTit(Screen.w(40), 900), fontFamily: 'SourceHanSans' },

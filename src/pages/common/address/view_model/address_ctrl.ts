@@ -2,6 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { isMap } from '../../../../api/http_client';
 import { Nav } from '../../../../platform/navigator/navigator';
 import type { Controller } from '../../../../platform/registry';
+import { textOf } from '../../../../utils/reply_values';
 import { RefreshController } from '../../../../widgets/refresh/src/refresher';
 
 /** One delivery address of the list. */
@@ -23,8 +24,6 @@ export interface AddressForm {
 }
 
 const formRoute = '/setting/address/addressAdd';
-
-const text = (value: unknown): string => (value == null ? '' : String(value));
 
 /**
  * The address list. There is no server call for addresses: the list holds
@@ -66,9 +65,9 @@ export class AddressCtrl implements Controller {
     if (!isMap(result)) return;
     const entry: AddressEntry = {
       id,
-      name: text(result.userName),
-      phone: text(result.userPhone),
-      address: text(result.userAddress),
+      name: textOf(result.userName),
+      phone: textOf(result.userPhone),
+      address: textOf(result.userAddress),
       isDefault: result.isSwitch === true ? 1 : 0,
     };
     const others = entry.isDefault === 1 ? this.list.map((old) => ({ ...old, isDefault: 0 })) : this.list;

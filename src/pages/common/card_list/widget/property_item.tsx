@@ -3,10 +3,9 @@ import { GlobalStyle } from '../../../../global_style';
 import { Nav } from '../../../../platform/navigator/navigator';
 import { Screen } from '../../../../platform/screen';
 import { NumUtil } from '../../../../utils/num_util';
+import { textOf } from '../../../../utils/reply_values';
 import { CacheImg } from '../../../../widgets/common/cache_img';
 import type { RecordRow } from '../manager/card_list_mgr';
-
-const shown = (value: unknown): string => (value == null ? '' : String(value));
 
 /** "¥" and the price without float noise, at least one decimal; "¥-" without a price. */
 export function propertyPrice(price: unknown): string {
@@ -18,12 +17,12 @@ export function propertyPrice(price: unknown): string {
 export function propertyRoute(tile: RecordRow): string {
   const goodsId = tile.goods_id;
   if (Number.isInteger(goodsId) && goodsId !== 0) return `/goods/detail?id=${String(goodsId)}&type=5`;
-  return `/goods/detail?id=${shown(tile.property_id)}&type=5&way=1`;
+  return `/goods/detail?id=${textOf(tile.property_id)}&type=5&way=1`;
 }
 
 /** One copy of a series in the grid of all its copies; a tap opens its detail. */
 export const PropertyItem = observer(function PropertyItem({ tile }: { tile: RecordRow }) {
-  const name = shown(tile.nft_name);
+  const name = textOf(tile.nft_name);
   return (
     <div
       className="lt-property-item"
@@ -32,9 +31,9 @@ export const PropertyItem = observer(function PropertyItem({ tile }: { tile: Rec
       onClick={() => void Nav.toNamed(propertyRoute(tile), { arguments: { item: tile } })}
     >
       <div style={{ width: Screen.w(200), height: Screen.w(200), borderRadius: Screen.w(20), overflow: 'hidden' }}>
-        <CacheImg url={shown(tile.nft_img)} width={Screen.w(200)} height={Screen.w(200)} />
+        <CacheImg url={textOf(tile.nft_img)} width={Screen.w(200)} height={Screen.w(200)} />
       </div>
-      <div className="lt-property-number" style={{ fontSize: Screen.w(15) }}>{`#${shown(tile.nft_number)}/${shown(tile.sell_num)}`}</div>
+      <div className="lt-property-number" style={{ fontSize: Screen.w(15) }}>{`#${textOf(tile.nft_number)}/${textOf(tile.sell_num)}`}</div>
       <div className="lt-property-name" style={GlobalStyle.txtTit(Screen.w([...name].length > 12 ? 12 : 16))}>
         {name}
       </div>

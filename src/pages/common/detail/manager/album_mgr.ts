@@ -2,7 +2,7 @@ import { NvApi } from '../../../../api/api';
 import { isMap } from '../../../../api/http_client';
 import { LoadingOverlay } from '../../../../platform/loading_overlay';
 import { Utils } from '../../../../utils/util';
-import { mapOf, mapsOf, type ItemMap } from '../detail_data';
+import { mapOf, mapsOf, type ItemMap } from '../../../../utils/reply_values';
 
 /** The "data" of an album's detail reply. */
 export type AlbumDetailMap = ItemMap;

@@ -11,7 +11,7 @@ import { Nav } from '../../../../platform/navigator/navigator';
 import { Registry } from '../../../../platform/registry';
 import { Utils } from '../../../../utils/util';
 import { SearchEnum } from '../../../../widgets/common/search_tag';
-import { mapsOf, type ItemMap } from '../detail_data';
+import { mapsOf, type ItemMap } from '../../../../utils/reply_values';
 
 const loadError = '加载错误...';
 

@@ -4,7 +4,7 @@ import { AppState } from '../../../../models/app_state';
 import { Nav } from '../../../../platform/navigator/navigator';
 import { Registry, type Controller } from '../../../../platform/registry';
 import { RefreshController } from '../../../../widgets/refresh/src/refresher';
-import { countOf, timeOf, type ItemMap } from '../detail_data';
+import { countOf, timeOf, type ItemMap } from '../../../../utils/reply_values';
 import { DistributeMgr } from '../manager/distribute_mgr';
 
 const nonEmptyMap = (value: unknown): value is Record<string, unknown> => isMap(value) && Object.keys(value).length > 0;

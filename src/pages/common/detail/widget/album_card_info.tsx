@@ -1,5 +1,5 @@
 import { CreatorRow, TagChips } from '../../../../widgets/common/album';
-import type { ItemMap } from '../detail_data';
+import type { ItemMap } from '../../../../utils/reply_values';
 import './album_detail_widgets.css';
 
 export interface AlbumCardInfoProps {

@@ -5,7 +5,7 @@ import { Screen } from '../../../../platform/screen';
 import { CacheImg } from '../../../../widgets/common/cache_img';
 import { CommonWidget } from '../../../../widgets/common/common_widget';
 import { GradientBoxBorder } from '../../../../widgets/gradient_border/gradient_box_border';
-import { textOf, type ItemMap } from '../detail_data';
+import { textOf, type ItemMap } from '../../../../utils/reply_values';
 import './card_blocks.css';
 
 const limitIcon = 'assets/images/market/limit_icon.png';

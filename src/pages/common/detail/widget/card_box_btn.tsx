@@ -11,7 +11,7 @@ import { CommonWidget } from '../../../../widgets/common/common_widget';
 import { EnumStatus, StatusBtn } from '../../../../widgets/common/status_btn';
 import { ToastHelper } from '../../../../widgets/helper/toast_helper';
 import { CardType } from '../card_detail';
-import { countOf, mapOf, textOf, timeOf, type ItemMap } from '../detail_data';
+import { countOf, mapOf, textOf, timeOf, type ItemMap } from '../../../../utils/reply_values';
 import { CardDetailCtrl } from '../view_model/card_detail_ctrl';
 import { showCardConsignment } from './card_consignment';
 import { showTransfer } from './transfer_dialogs';

@@ -12,7 +12,7 @@ import { IconView } from '../../../../widgets/common/icon_view';
 import { SearchEnum, SearchTag, type WrapTagWidget } from '../../../../widgets/common/search_tag';
 import { ToastHelper } from '../../../../widgets/helper/toast_helper';
 import { SmartRefresher } from '../../../../widgets/refresh/src/smart_refresher';
-import { textOf, type ItemMap } from '../detail_data';
+import { textOf, type ItemMap } from '../../../../utils/reply_values';
 import { CardDetailCtrl } from '../view_model/card_detail_ctrl';
 import './card_consignment.css';
 

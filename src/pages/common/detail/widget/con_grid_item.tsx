@@ -3,6 +3,7 @@ import { assetUrl, AssetsImageLib } from '../../../../config/asset_image_lib';
 import { GlobalStyle } from '../../../../global_style';
 import { Nav } from '../../../../platform/navigator/navigator';
 import { Screen } from '../../../../platform/screen';
+import { textOf } from '../../../../utils/reply_values';
 import { CommonWidget } from '../../../../widgets/common/common_widget';
 import { ToastHelper } from '../../../../widgets/helper/toast_helper';
 import type { ListingMap } from '../manager/con_grid_mgr';
@@ -14,10 +15,8 @@ export interface ConGridItemProps {
   isBox: boolean;
 }
 
-const text = (value: unknown) => String(value ?? '');
-
 /** A server's value as one query value: it cannot add parameters of its own. */
-const query = (value: unknown) => encodeURIComponent(text(value));
+const query = (value: unknown) => encodeURIComponent(textOf(value));
 
 /** The copy's goods detail; a box listing has none. */
 function toDetail(item: Readonly<ListingMap>, isBox: boolean): void {
@@ -41,21 +40,21 @@ export const ConGridItem = observer(function ConGridItem({ item, isBox }: ConGri
     <div className="lt-con-item" style={{ backgroundImage: `url(${assetUrl(AssetsImageLib.cardConsignment)})` }}>
       <div className="lt-con-item-top">
         {isBox ? (
-          <span className="lt-con-item-number">{text(item.product_name)}</span>
+          <span className="lt-con-item-number">{textOf(item.product_name)}</span>
         ) : (
           <span className="lt-con-item-record" role="button" onClick={toRecord}>
             <span className="lt-con-item-number">
-              #{text(item.nft_number)}/{text(item.sell_num)}
+              #{textOf(item.nft_number)}/{textOf(item.sell_num)}
             </span>
             {CommonWidget.buildTextBtn('寄售记录', w(22), w(32))}
           </span>
         )}
-        <span style={GlobalStyle.txtTit40()}>¥{text(item.price)}</span>
+        <span style={GlobalStyle.txtTit40()}>¥{textOf(item.price)}</span>
       </div>
       <div className="lt-con-item-bottom">
         <span className="lt-con-item-seller" role={isBox ? undefined : 'button'} onClick={() => toDetail(item, isBox)}>
           {CommonWidget.buildAvatar(item.avatar as string | undefined)}
-          <span className="lt-con-item-name">{text(item.username)}</span>
+          <span className="lt-con-item-name">{textOf(item.username)}</span>
         </span>
         <div style={{ opacity: onSale ? 1 : 0.5 }}>
           {ToastHelper.getConfirmBtn(() => toBuy(item), onSale ? '购买' : '已锁定', { width: w(180), height: w(60), circular: w(20) })}

@@ -10,7 +10,8 @@ import { ToButton } from '../../../../widgets/common/my_button';
 import { NormalPageContainer, UnderHeader } from '../../../../widgets/normal_page_container';
 import { CardAuth } from './card_blocks';
 import { IntroInfo } from './intro_info';
-import { countOf, isImageFile, type ItemMap } from '../detail_data';
+import { countOf, type ItemMap } from '../../../../utils/reply_values';
+import { isImageFile } from '../detail_data';
 import './detail_page_frame.css';
 
 /** What a detail page's state gives its frame; read while the frame renders, so it follows the state. */

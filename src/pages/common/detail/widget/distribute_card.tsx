@@ -14,7 +14,7 @@ import { IconView } from '../../../../widgets/common/icon_view';
 import { NormalTopTab } from '../../../../widgets/common/normal_top_tab';
 import { TimeLine, type TimeLineProps } from '../../../../widgets/common/time_line';
 import { ToastHelper } from '../../../../widgets/helper/toast_helper';
-import { timeOf, type ItemMap } from '../detail_data';
+import { timeOf, type ItemMap } from '../../../../utils/reply_values';
 import type { AlbumDetailMap } from '../manager/album_mgr';
 import type { AlbumDetailCtrl } from '../view_model/album_detail_ctrl';
 import { AlbumEl } from './album_el';

@@ -3,7 +3,7 @@ import { GlobalStyle } from '../../../../global_style';
 import { Screen } from '../../../../platform/screen';
 import { CacheImg } from '../../../../widgets/common/cache_img';
 import { CommonWidget } from '../../../../widgets/common/common_widget';
-import { textOf, type ItemMap } from '../detail_data';
+import { textOf, type ItemMap } from '../../../../utils/reply_values';
 import './detail_info.css';
 
 /** The paragraphs of a description: the parts between its "@@@" marks, empty ones included. */

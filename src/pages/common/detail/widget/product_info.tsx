@@ -4,7 +4,7 @@ import { Screen } from '../../../../platform/screen';
 import { CommonWidget } from '../../../../widgets/common/common_widget';
 import { LimitIcon } from '../../../../widgets/common/lumira_card';
 import { TimerCount } from '../../../../widgets/common/timer_count';
-import { mapOf, mapsOf, textOf, timeOf, type ItemMap } from '../detail_data';
+import { mapOf, mapsOf, textOf, timeOf, type ItemMap } from '../../../../utils/reply_values';
 import './detail_info.css';
 
 /** A sale start or end that the item lacks: never reached. */

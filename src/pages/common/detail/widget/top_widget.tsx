@@ -11,7 +11,7 @@ import { MyIconButton, type MyIconButtonOptions } from '../../../../widgets/comm
 import { ToastHelper } from '../../../../widgets/helper/toast_helper';
 import { Card3DDemoPage } from '../../../../widgets/video_widget/card_3d_demo_page';
 import { VideoWidget } from '../../../../widgets/video_widget/video_widget';
-import { countOf, mapOf, textOf, type ItemMap } from '../detail_data';
+import { countOf, mapOf, textOf, type ItemMap } from '../../../../utils/reply_values';
 import './top_widget.css';
 
 const downloadIcon = RemixIcon.getMyIcon(0xec5a);

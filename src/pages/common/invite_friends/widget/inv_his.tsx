@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { GlobalStyle } from '../../../../global_style';
 import { Screen } from '../../../../platform/screen';
+import { textOf } from '../../../../utils/reply_values';
 import { CommonWidget } from '../../../../widgets/common/common_widget';
 import { InvCtrl } from '../view_model/inv_ctrl';
 
 /** A row value as the server sent it; a value it left out shows as nothing. */
-export const shown = (value: unknown): string => (value == null ? '' : String(value));
 
 /** The users this user invited, with the row that loads the next page while there may be one. */
 export const InvHis = observer(function InvHis() {
@@ -18,10 +18,10 @@ export const InvHis = observer(function InvHis() {
         <div key={index} className="lt-inv-his-row" style={{ ...GlobalStyle.txtGray(w(22)), width: w(630), height: w(80) }}>
           <span className="lt-inv-his-user" style={{ gap: w(12) }}>
             {CommonWidget.buildAvatar(typeof row.avatar === 'string' ? row.avatar : undefined, { width: w(40), height: w(40) })}
-            <span style={{ color: GlobalStyle.txtTit(0).color }}>{shown(row.phone)}</span>
+            <span style={{ color: GlobalStyle.txtTit(0).color }}>{textOf(row.phone)}</span>
           </span>
-          <span>{shown(row.create_time)}</span>
-          <span className="lt-inv-his-id">{shown(row.id_no)}</span>
+          <span>{textOf(row.create_time)}</span>
+          <span className="lt-inv-his-id">{textOf(row.id_no)}</span>
         </div>
       ))}
       {ctrl.isLoadMore && (

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { AssetsImageLib, assetUrl } from '../../../../config/asset_image_lib';
 import { GlobalStyle } from '../../../../global_style';
 import { Screen } from '../../../../platform/screen';
+import { textOf } from '../../../../utils/reply_values';
 import { CommonWidget } from '../../../../widgets/common/common_widget';
 import { InvCtrl } from '../view_model/inv_ctrl';
-import { shown } from './inv_his';
 
 /** The ranking of inviters, then this user's own count and place. */
 export const InvRankList = observer(function InvRankList() {
@@ -17,9 +17,9 @@ export const InvRankList = observer(function InvRankList() {
         {rankList.map((row, index) => (
           <div key={index} className="lt-inv-rank-row" style={{ height: w(70), gap: w(14) }}>
             {CommonWidget.buildAvatar(typeof row.avatar === 'string' ? row.avatar : undefined, { width: w(40), height: w(40) })}
-            <span className="lt-inv-rank-name" style={GlobalStyle.txtTit(w(26), 500)}>{shown(row.name)}</span>
+            <span className="lt-inv-rank-name" style={GlobalStyle.txtTit(w(26), 500)}>{textOf(row.name)}</span>
             <span style={GlobalStyle.txtGray(w(22))}>
-              累计成功邀请<span className="lt-inv-rank-count">{shown(row.count)}</span>位
+              累计成功邀请<span className="lt-inv-rank-count">{textOf(row.count)}</span>位
             </span>
           </div>
         ))}

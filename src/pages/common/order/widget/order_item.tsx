@@ -3,11 +3,10 @@ import type { CSSProperties } from 'react';
 import { GlobalStyle } from '../../../../global_style';
 import { Screen } from '../../../../platform/screen';
 import { NumUtil } from '../../../../utils/num_util';
+import { textOf } from '../../../../utils/reply_values';
 import { CacheImg } from '../../../../widgets/common/cache_img';
 import { CommonWidget } from '../../../../widgets/common/common_widget';
 import '../order.css';
-
-const text = (value: unknown): string => (value == null ? '' : String(value));
 
 /** The order's amount as the summary writes it: "sum_price" (0 when absent) in its shortest form with a decimal; "-" when it is no number. */
 export function amountText(sumPrice: unknown): string {
@@ -26,7 +25,7 @@ function QuantityLine({ order }: { order: Readonly<Record<string, unknown>> }) {
   const { num, nft_number: number, sell_num: sellNum } = order;
   if (Number.isInteger(num) && (num as number) > 1) return <div style={douYu(26)}>{`x ${num as number}`}</div>;
   if (number == null) return null;
-  return <div style={douYu(18, '#7c7c7c')}>{`#${text(number)}/${text(sellNum)}`}</div>;
+  return <div style={douYu(18, '#7c7c7c')}>{`#${textOf(number)}/${textOf(sellNum)}`}</div>;
 }
 
 function AmountBlock({ order }: { order: Readonly<Record<string, unknown>> }) {
@@ -48,18 +47,18 @@ export const OrderItem = observer(function OrderItem({ order, isLast }: { order:
   const picture = orderPicture(order);
   return (
     <div className="lt-order-item" style={{ width: w(640), minHeight: w(360), paddingTop: w(30) }}>
-      <div style={{ color: '#7e7dfb', fontSize: w(20), fontWeight: 700 }}>{text(order.status)}</div>
+      <div style={{ color: '#7e7dfb', fontSize: w(20), fontWeight: 700 }}>{textOf(order.status)}</div>
       <div className="lt-order-item-row" style={{ marginTop: w(20) }}>
         <div className="lt-order-img" style={{ borderRadius: w(30) }}>
           <CacheImg url={typeof picture === 'string' ? picture : null} width={w(220)} height={w(240)} />
         </div>
         <div className="lt-order-item-side" style={{ minWidth: w(338), minHeight: w(211), marginLeft: w(30) }}>
           <div className="lt-order-name" style={GlobalStyle.txtTit(w(typeof name === 'string' && [...name].length > 9 ? 24 : 32))}>
-            {text(name)}
+            {textOf(name)}
           </div>
           <QuantityLine order={order} />
           <div className="lt-order-item-bottom">
-            <span style={GlobalStyle.txtGray(w(20))}>{text(order.type)}</span>
+            <span style={GlobalStyle.txtGray(w(20))}>{textOf(order.type)}</span>
             {showAmount && <AmountBlock order={order} />}
           </div>
         </div>

@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { RemixIcon } from '../../../../config/icon_config/remix_icon';
 import { GlobalStyle } from '../../../../global_style';
 import { Screen } from '../../../../platform/screen';
+import { textOf } from '../../../../utils/reply_values';
 import { CacheImg } from '../../../../widgets/common/cache_img';
 import { IconView } from '../../../../widgets/common/icon_view';
 import { CardType } from '../../detail/card_detail';
@@ -11,11 +12,9 @@ import type { PurchaseCtrl } from '../view_model/purchase_ctrl';
 const minusGlyph = RemixIcon.getMyIcon(0xf1af);
 const plusGlyph = RemixIcon.getMyIcon(0xea13);
 
-const text = (value: unknown): string => String(value ?? '');
-
 /** Names up to `limit` characters take the large size; longer ones the small. */
 export function nameSize(name: unknown, limit: number, large: number, small: number): number {
-  return [...text(name)].length <= limit ? large : small;
+  return [...textOf(name)].length <= limit ? large : small;
 }
 
 const douYu = (size: number, color = '#2e2539'): CSSProperties => ({ fontFamily: 'DouYu', fontSize: Screen.w(size), color });
@@ -52,14 +51,14 @@ export const ShopInfo = observer(function ShopInfo({ item, ctrl, cardType }: { i
       </div>
       <div className="lt-shop-side" style={{ minHeight: w(220), marginLeft: w(30) }}>
         <div className="lt-shop-name" style={GlobalStyle.txtTit(w(nameSize(item.name, 8, 32, 24)))}>
-          {text(item.name)}
+          {textOf(item.name)}
         </div>
         {cardType === CardType.secondary && item.nft_number != null && (
-          <div style={{ ...douYu(18), marginTop: w(10) }}>{`#${text(item.nft_number)}/${text(item.sell_num)}`}</div>
+          <div style={{ ...douYu(18), marginTop: w(10) }}>{`#${textOf(item.nft_number)}/${textOf(item.sell_num)}`}</div>
         )}
         <div className="lt-shop-bottom" style={{ width: w(340) }}>
           {showStepper ? <Stepper ctrl={ctrl} /> : <span style={douYu(24)}>x1</span>}
-          <span style={GlobalStyle.txtTit(w(32))}>{`¥${text(item.price)}`}</span>
+          <span style={GlobalStyle.txtTit(w(32))}>{`¥${textOf(item.price)}`}</span>
         </div>
       </div>
     </div>

@@ -8,7 +8,7 @@ import { Screen } from '../../../../platform/screen';
 import { CacheImg } from '../../../../widgets/common/cache_img';
 import { CommonWidget } from '../../../../widgets/common/common_widget';
 import { EnumStatus, StatusBtn } from '../../../../widgets/common/status_btn';
-import { countOf, timeOf } from '../../detail/detail_data';
+import { countOf, timeOf } from '../../../../utils/reply_values';
 import { CreatorRow, firstCreator, SynthCounter } from '../../synth_detail/widget/synth_info_parts';
 import './act_item.css';
 

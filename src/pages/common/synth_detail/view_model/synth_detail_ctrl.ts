@@ -9,7 +9,7 @@ import { NumUtil } from '../../../../utils/num_util';
 import { Utils } from '../../../../utils/util';
 import { EnumStatus } from '../../../../widgets/common/status_btn';
 import { ToastHelper } from '../../../../widgets/helper/toast_helper';
-import { countOf, timeOf } from '../../detail/detail_data';
+import { countOf, timeOf } from '../../../../utils/reply_values';
 import { SynthDetailMgr } from '../manager/synth_detail_mgr';
 
 type Row = Record<string, unknown>;

@@ -3,12 +3,11 @@ import type { CSSProperties } from 'react';
 import { isMap } from '../../../../api/http_client';
 import { AssetsImageLib, assetUrl } from '../../../../config/asset_image_lib';
 import { Screen } from '../../../../platform/screen';
+import { textOf } from '../../../../utils/reply_values';
 import { CommonWidget } from '../../../../widgets/common/common_widget';
 import './synth_widgets.css';
 
 type Row = Record<string, unknown>;
-
-const text = (value: unknown): string => (value == null ? '' : String(value));
 
 /** The first creator of a task's "special", or undefined when it names none. */
 export function firstCreator(special: unknown): Row | undefined {
@@ -22,7 +21,7 @@ export const CreatorRow = observer(function CreatorRow({ creator, nameStyle }: {
   return (
     <div className="lt-synth-creator" style={{ gap: Screen.w(16) }}>
       {CommonWidget.buildAvatar(creator.avatar as string | undefined)}
-      <span style={nameStyle}>{text(creator.name)}</span>
+      <span style={nameStyle}>{textOf(creator.name)}</span>
     </div>
   );
 });
@@ -34,7 +33,7 @@ export const SynthCounter = observer(function SynthCounter({ made, total }: { ma
     <div className="lt-synth-count" style={{ minWidth: w(324), height: w(40), borderRadius: w(5), paddingRight: w(12) }}>
       <img src={assetUrl(AssetsImageLib.synthCount)} alt="" style={{ width: w(173) }} />
       <span style={{ marginLeft: w(29), fontSize: w(18) }}>
-        {text(made)}/{text(total)}
+        {textOf(made)}/{textOf(total)}
       </span>
     </div>
   );

@@ -5,6 +5,7 @@ import { GlobalStyle } from '../../../../global_style';
 import { Nav, type Layer } from '../../../../platform/navigator/navigator';
 import { Screen } from '../../../../platform/screen';
 import { ListView } from '../../../../platform/scroll/scroll_view';
+import { textOf } from '../../../../utils/reply_values';
 import { CommonWidget } from '../../../../widgets/common/common_widget';
 import { ToastHelper } from '../../../../widgets/helper/toast_helper';
 import { RefreshController } from '../../../../widgets/refresh/src/refresher';
@@ -14,8 +15,6 @@ import type { SynthDetailCtrl } from '../view_model/synth_detail_ctrl';
 import './synth_widgets.css';
 
 type Row = Record<string, unknown>;
-
-const shown = (value: unknown): string => (value == null ? '' : String(value));
 
 /** The prop tasks of one synthesis task and their claims. */
 export class SynthPropsState {
@@ -44,7 +43,7 @@ export class SynthPropsState {
     const reward = await SynthDetailMgr.getProps(row.id as number);
     if (reward) {
       void ToastHelper.myDialog({
-        content: `恭喜您获得合成次数：${shown(reward.chance_prop)}，概率提升道具：${shown(reward.probability_prop)}。`,
+        content: `恭喜您获得合成次数：${textOf(reward.chance_prop)}，概率提升道具：${textOf(reward.probability_prop)}。`,
         textCancel: '确定',
         barrierDismissible: true,
       });
@@ -66,9 +65,9 @@ export function SynthPropsItem({ item, onClaim }: { item: Row; onClaim: () => vo
   return (
     <div className="lt-synth-props-item" style={{ padding: `0 ${Screen.w(45)}px ${Screen.w(40)}px` }}>
       <div className="lt-synth-props-text">
-        <span style={{ color: '#fff', fontSize: Screen.w(26) }}>{shown(item.info)}</span>
-        <span style={small}>合成次数: {shown(item.chance)}</span>
-        <span style={small}>概率提升道具: {shown(item.probability)}</span>
+        <span style={{ color: '#fff', fontSize: Screen.w(26) }}>{textOf(item.info)}</span>
+        <span style={small}>合成次数: {textOf(item.chance)}</span>
+        <span style={small}>概率提升道具: {textOf(item.probability)}</span>
       </div>
       <div className="lt-synth-props-claim" style={{ opacity }}>
         {CommonWidget.buildNormalImgBtn(label, { onTap, style: GlobalStyle.txtGray22() })}
