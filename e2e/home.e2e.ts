@@ -1,10 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { newUser, storeLogin } from './accounts';
 import { appUrl, phoneContextPerTest, waitOnTop } from './browser';
 import { touchDrag } from './touch';
 
-// The home screen as a consenting user reaches it from the splash page, with
-// the development server's seeded sales, banners and announcement count.
+// The home screen as a consenting user, logged in on an earlier run, reaches
+// it from the splash page, with the development server's seeded sales, banners
+// and announcement count. A sale's page asks for the user's buying rights,
+// which a logged-out user is sent to the login page for.
 
 let page: Page;
 /** The height of the list's header, in CSS pixels. */
@@ -14,7 +17,7 @@ let headerHeight: number;
 const unit = 390 / 750;
 
 phoneContextPerTest(async (context) => {
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.isAllowApp', 'true'));
+  await storeLogin(context, (await newUser()).token);
   page = await context.newPage();
   await page.goto(appUrl());
   await waitOnTop(page, '/home');
@@ -34,7 +37,6 @@ const currentDot = () => landing().locator('.lt-swiper-dot').evaluateAll((dots) 
 
 describe('the home screen', () => {
   it('opens on the landing tab, builds the market tab on its first tap and keeps the landing list as it was', async () => {
-    await page.screenshot({ path: '/tmp/home-landing.png' });
     const names = await cardNames();
     expect(names.length).toBeGreaterThan(3);
     await page.mouse.move(195, 600);
