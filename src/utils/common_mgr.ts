@@ -6,6 +6,9 @@
  *   9999 or "9999" logs out and opens the login page (nothing is retried);
  *   another code shows the reply's "msg" in the overlay, or, when it carries
  *   none, `error` ("加载失败" by default); a reply that is no map shows `error`.
+ * - `strictList(call)`: for the pages that read a list reply themselves. Any
+ *   code but the number 1, 9999 among them, is a failure shown like
+ *   `handleRes` shows one, and never leads to the login page.
  * - Each action shows the overlay with its status text, awaits its call,
  *   dismisses the overlay and reads the reply with `handleRes`, so a failure
  *   display replaces the progress display. None of them throws.
@@ -52,6 +55,22 @@ export class CommonMgr {
     } else {
       LoadingOverlay.showError(res.msg == null ? (error ?? defaultError) : String(res.msg));
     }
+  }
+
+  /** Overlay while `call` runs, then the reply's list of maps, or none after a failure. */
+  static async strictList(call: () => Promise<unknown>): Promise<Record<string, unknown>[]> {
+    LoadingOverlay.show('加载中');
+    const reply = await call();
+    LoadingOverlay.dismiss();
+    if (!isMap(reply)) {
+      LoadingOverlay.showError(defaultError);
+      return [];
+    }
+    if (reply.code !== 1) {
+      LoadingOverlay.showError(reply.msg == null ? defaultError : String(reply.msg));
+      return [];
+    }
+    return Array.isArray(reply.data) ? reply.data.filter(isMap) : [];
   }
 
   /** Makes the owned copy's picture the avatar; true once the server took it. */

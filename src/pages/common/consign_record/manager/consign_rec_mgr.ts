@@ -1,27 +1,9 @@
 import { NvApi } from '../../../../api/api';
-import { isMap } from '../../../../api/http_client';
-import { LoadingOverlay } from '../../../../platform/loading_overlay';
+import { CommonMgr } from '../../../../utils/common_mgr';
 
-const loadFailed = '加载失败';
-
-/**
- * The circulation record's one call. This page reads its reply itself: any
- * code but 1, 9999 among them, is shown as a failure, and never leads to the
- * login page.
- */
+/** The circulation record's one call, read strictly: a 9999 reply is a failure like any other. */
 export class ConsignRecMgr {
-  static async getCardLog(cardId: number, cardNumber: number): Promise<Record<string, unknown>[]> {
-    LoadingOverlay.show('加载中');
-    const reply = await NvApi.getCardLog(cardId, cardNumber);
-    LoadingOverlay.dismiss();
-    if (!isMap(reply)) {
-      LoadingOverlay.showError(loadFailed);
-      return [];
-    }
-    if (reply.code !== 1) {
-      LoadingOverlay.showError(reply.msg == null ? loadFailed : String(reply.msg));
-      return [];
-    }
-    return Array.isArray(reply.data) ? reply.data.filter(isMap) : [];
+  static getCardLog(cardId: number, cardNumber: number): Promise<Record<string, unknown>[]> {
+    return CommonMgr.strictList(() => NvApi.getCardLog(cardId, cardNumber));
   }
 }
