@@ -20,7 +20,11 @@ beforeEach(() => {
   vi.spyOn(LoadingOverlay, 'dismiss').mockImplementation(() => void log.push('dismiss'));
   vi.spyOn(LoadingOverlay, 'showSuccess').mockImplementation((text) => void log.push(`success ${text}`));
   vi.spyOn(LoadingOverlay, 'showError').mockImplementation((text) => void log.push(`error ${text}`));
-  vi.spyOn(Utils, 'toLogin').mockImplementation(async () => void log.push('login'));
+  // Like the real one, it clears the login flag before the login page opens.
+  vi.spyOn(Utils, 'toLogin').mockImplementation(async () => {
+    log.push('login');
+    appState.setLogin(false);
+  });
   vi.spyOn(Nav, 'back').mockImplementation((result) => void log.push(`back ${JSON.stringify(result) ?? ''}`));
 });
 

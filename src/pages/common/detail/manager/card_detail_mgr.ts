@@ -5,15 +5,12 @@
  */
 import { NvApi } from '../../../../api/api';
 import { isMap } from '../../../../api/http_client';
-import { AppState } from '../../../../models/app_state';
 import { LoadingOverlay } from '../../../../platform/loading_overlay';
 import { Nav } from '../../../../platform/navigator/navigator';
-import { Registry } from '../../../../platform/registry';
+import { mapsOf, type ItemMap } from '../../../../utils/reply_values';
 import { Utils } from '../../../../utils/util';
 import { SearchEnum } from '../../../../widgets/common/search_tag';
-import { mapsOf, type ItemMap } from '../../../../utils/reply_values';
-
-const loadError = '加载错误...';
+import { detailCall, detailMap } from './detail_reply';
 
 /** The sort key as the resale list call names it. */
 const sortKeys: Readonly<Record<SearchEnum, string>> = {
@@ -29,36 +26,18 @@ async function call(status: string | undefined, request: () => Promise<unknown>)
   return reply;
 }
 
-function loggedOut(): void {
-  Registry.find(AppState).setLogin(false);
-  void Utils.toLogin();
-}
-
 /** The reply's "msg" as the overlay's error, or `fallback` when it carries none. */
 function showMsg(reply: ItemMap, fallback: string): void {
   LoadingOverlay.showError(reply.msg == null ? fallback : String(reply.msg));
 }
 
-/** A detail reply's "data" map; 9999 leads to the login page. */
-async function detail(request: () => Promise<unknown>): Promise<ItemMap | undefined> {
-  const reply = await call('加载中...', request);
-  if (!isMap(reply)) {
-    LoadingOverlay.showError(loadError);
-    return undefined;
-  }
-  if (reply.code === 1) return isMap(reply.data) ? reply.data : undefined;
-  if (reply.code === 9999) loggedOut();
-  else showMsg(reply, loadError);
-  return undefined;
-}
-
 export class CardDetailMgr {
   static getCardDetail(id: number): Promise<ItemMap | undefined> {
-    return detail(() => NvApi.getCardDetail(id));
+    return detailMap(() => NvApi.getCardDetail(id));
   }
 
   static getCollectionDetail(id: number): Promise<ItemMap | undefined> {
-    return detail(() => NvApi.getCollectionDetail(id));
+    return detailMap(() => NvApi.getCollectionDetail(id));
   }
 
   /** Toggles the like: true liked now, false not, undefined when the reply does not say. */
@@ -72,7 +51,8 @@ export class CardDetailMgr {
       LoadingOverlay.showSuccess('操作成功');
     } else if (reply.code === 9999) {
       Nav.back();
-      loggedOut();
+      // Utils.toLogin clears the login flag itself.
+      void Utils.toLogin();
     } else {
       showMsg(reply, '操作失败');
     }
@@ -111,19 +91,7 @@ export class CardDetailMgr {
   /** One page of the card's resale listings; empty on any failure. */
   static async getSecondaryList(cardId: number, page: number, sort: SearchEnum): Promise<ItemMap[]> {
     const key = sortKeys[sort] ?? 'price';
-    const reply = await call('加载中...', () => NvApi.secondaryList(cardId, key, page));
-    if (!isMap(reply)) {
-      LoadingOverlay.showError(loadError);
-      return [];
-    }
-    if (reply.code === 1) return mapsOf(reply.data);
-    if (reply.code === 9999) {
-      // The resale sheet is on top: it goes before the login page opens.
-      Nav.back();
-      loggedOut();
-    } else {
-      showMsg(reply, loadError);
-    }
-    return [];
+    // The resale sheet is on top: it goes before the login page opens.
+    return mapsOf(await detailCall(() => NvApi.secondaryList(cardId, key, page), { beforeLogin: () => Nav.back() }));
   }
 }
