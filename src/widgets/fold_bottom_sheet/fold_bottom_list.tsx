@@ -4,8 +4,8 @@ import { useEffect, useState } from 'react';
 import { NvApi2 } from '../../api/api2';
 import { Screen } from '../../platform/screen';
 import { GridView } from '../../platform/scroll/scroll_view';
+import { PagedRefresher } from '../paged_refresher';
 import { RefreshController } from '../refresh/src/refresher';
-import { SmartRefresher } from '../refresh/src/smart_refresher';
 import { FoldItem } from './fold_item';
 import { FoldMgr, type CopyMap } from './manager/fold_mgr';
 import './fold_bottom_sheet.css';
@@ -96,13 +96,9 @@ export const FoldBottomList = observer(function FoldBottomList(props: FoldBottom
   );
   return (
     <div className="lt-fold-list">
-      <SmartRefresher
-        controller={state.refreshCtrl}
-        enablePullUp={state.hasMore}
-        onRefresh={() => void state.onRefresh()}
-        onLoading={() => void state.onLoading()}
-        child={grid}
-      />
+      <PagedRefresher source={state}>
+        {grid}
+      </PagedRefresher>
     </div>
   );
 });

@@ -9,8 +9,8 @@ import { GridView, ListView } from '../../../platform/scroll/scroll_view';
 import { textOf } from '../../../utils/reply_values';
 import { CommonWidget } from '../../../widgets/common/common_widget';
 import { NormalPageContainer, UnderHeader } from '../../../widgets/normal_page_container';
+import { PagedRefresher } from '../../../widgets/paged_refresher';
 import { RefreshController } from '../../../widgets/refresh/src/refresher';
-import { SmartRefresher } from '../../../widgets/refresh/src/smart_refresher';
 import { CardListMgr, type RecordRow } from './manager/card_list_mgr';
 import { PropertyItem } from './widget/property_item';
 import './card_list_record.css';
@@ -104,13 +104,9 @@ function content(state: CardListRecordState) {
 const RecordList = observer(function RecordList({ state }: { state: CardListRecordState }) {
   useEffect(() => () => state.refreshCtrl.dispose(), [state]);
   return (
-    <SmartRefresher
-      controller={state.refreshCtrl}
-      enablePullUp={state.hasMore}
-      onRefresh={() => void state.onRefresh()}
-      onLoading={() => void state.onLoading()}
-      child={content(state)}
-    />
+    <PagedRefresher source={state}>
+      {content(state)}
+    </PagedRefresher>
   );
 });
 

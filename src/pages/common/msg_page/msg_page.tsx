@@ -6,7 +6,7 @@ import { Screen } from '../../../platform/screen';
 import { ListView } from '../../../platform/scroll/scroll_view';
 import { CommonWidget } from '../../../widgets/common/common_widget';
 import { NormalPageContainer, UnderHeader } from '../../../widgets/normal_page_container';
-import { SmartRefresher } from '../../../widgets/refresh/src/smart_refresher';
+import { PagedRefresher } from '../../../widgets/paged_refresher';
 import { MsgCtrl } from './view_model/msg_ctrl';
 import { MsgItem } from './widget/msg_item';
 import './msg_page.css';
@@ -14,22 +14,16 @@ import './msg_page.css';
 const NoticeList = observer(function NoticeList({ ctrl }: { ctrl: MsgCtrl }) {
   const { noticeList } = ctrl;
   return (
-    <SmartRefresher
-      controller={ctrl.refreshCtrl}
-      enablePullUp={ctrl.hasMore}
-      onRefresh={() => void ctrl.onRefresh()}
-      onLoading={() => void ctrl.onLoading()}
-      child={
-        <ListView
-          itemCount={noticeList.length}
-          itemBuilder={(index) => (
-            <div role="button" onClick={() => ctrl.openNotice(index)}>
-              <MsgItem notice={noticeList[index]} />
-            </div>
-          )}
-        />
-      }
-    />
+    <PagedRefresher source={ctrl}>
+      <ListView
+        itemCount={noticeList.length}
+        itemBuilder={(index) => (
+          <div role="button" onClick={() => ctrl.openNotice(index)}>
+            <MsgItem notice={noticeList[index]} />
+          </div>
+        )}
+      />
+    </PagedRefresher>
   );
 });
 

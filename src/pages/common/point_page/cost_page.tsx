@@ -14,8 +14,8 @@ import { CommonWidget } from '../../../widgets/common/common_widget';
 import { IconView, type IconData } from '../../../widgets/common/icon_view';
 import { ToastHelper } from '../../../widgets/helper/toast_helper';
 import { NormalPageContainer, UnderHeader } from '../../../widgets/normal_page_container';
+import { PagedRefresher } from '../../../widgets/paged_refresher';
 import { RefreshController } from '../../../widgets/refresh/src/refresher';
-import { SmartRefresher } from '../../../widgets/refresh/src/smart_refresher';
 import { PointMgr, type PointRecord } from './manager/point_mgr';
 import './cost_page.css';
 
@@ -223,13 +223,9 @@ const Cards = observer(function Cards({ state, close }: { state: CostPageState; 
 const PointList = observer(function PointList({ state, close }: { state: CostPageState; close: (tab: number) => void }) {
   useEffect(() => () => state.close(), [state]);
   return (
-    <SmartRefresher
-      controller={state.refreshCtrl}
-      enablePullUp={state.hasMore}
-      onRefresh={() => void state.onRefresh()}
-      onLoading={() => void state.onLoading()}
-      child={<ListView itemCount={1} itemBuilder={() => <Cards state={state} close={close} />} />}
-    />
+    <PagedRefresher source={state}>
+      <ListView itemCount={1} itemBuilder={() => <Cards state={state} close={close} />} />
+    </PagedRefresher>
   );
 });
 

@@ -3,7 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import type { RoutePage } from '../../../platform/navigator/navigator';
 import { ListView } from '../../../platform/scroll/scroll_view';
 import { NormalPageContainer, UnderHeader } from '../../../widgets/normal_page_container';
-import { SmartRefresher } from '../../../widgets/refresh/src/smart_refresher';
+import { PagedRefresher } from '../../../widgets/paged_refresher';
 import { CardListRecordState } from '../card_list/card_list_record';
 import { ItemList } from './widget/item_list';
 import './shopping.css';
@@ -23,18 +23,12 @@ const RecordList = observer(function RecordList({ state }: { state: IntegrateDet
   useEffect(() => () => state.refreshCtrl.dispose(), [state]);
   const { rows } = state;
   return (
-    <SmartRefresher
-      controller={state.refreshCtrl}
-      enablePullUp={state.hasMore}
-      onRefresh={() => void state.onRefresh()}
-      onLoading={() => void state.onLoading()}
-      child={
-        <ListView
-          itemCount={rows.length}
-          itemBuilder={(index) => <ItemList data={{ name: rows[index].username, time: rows[index].create_time, price: rows[index].series_name }} />}
-        />
-      }
-    />
+    <PagedRefresher source={state}>
+      <ListView
+        itemCount={rows.length}
+        itemBuilder={(index) => <ItemList data={{ name: rows[index].username, time: rows[index].create_time, price: rows[index].series_name }} />}
+      />
+    </PagedRefresher>
   );
 });
 

@@ -5,7 +5,7 @@ import { Registry } from '../../../platform/registry';
 import { Screen } from '../../../platform/screen';
 import { ListView } from '../../../platform/scroll/scroll_view';
 import { NormalPageContainer, UnderHeader } from '../../../widgets/normal_page_container';
-import { SmartRefresher } from '../../../widgets/refresh/src/smart_refresher';
+import { PagedRefresher } from '../../../widgets/paged_refresher';
 import { SynthCenterCtrl } from './view_model/synth_center_ctrl';
 import { ActItem } from './widget/act_item';
 import './synth_center.css';
@@ -13,23 +13,17 @@ import './synth_center.css';
 const ActList = observer(function ActList({ ctrl }: { ctrl: SynthCenterCtrl }) {
   const rows = ctrl.actList;
   return (
-    <SmartRefresher
-      controller={ctrl.refreshCtrl}
-      enablePullUp={ctrl.hasMore}
-      onRefresh={() => void ctrl.onRefresh()}
-      onLoading={() => void ctrl.onLoading()}
-      child={
-        <ListView
-          itemCount={rows.length}
-          padding={`0 0 ${Screen.w(80)}px`}
-          itemBuilder={(index) => (
-            <div className="lt-synth-center-row" style={{ paddingBottom: Screen.w(20) }}>
-              <ActItem item={rows[index]} onTap={() => void Nav.toNamed(`/setting/synthCenter/synthDetail?id=${String(rows[index].id)}`)} />
-            </div>
-          )}
-        />
-      }
-    />
+    <PagedRefresher source={ctrl}>
+      <ListView
+        itemCount={rows.length}
+        padding={`0 0 ${Screen.w(80)}px`}
+        itemBuilder={(index) => (
+          <div className="lt-synth-center-row" style={{ paddingBottom: Screen.w(20) }}>
+            <ActItem item={rows[index]} onTap={() => void Nav.toNamed(`/setting/synthCenter/synthDetail?id=${String(rows[index].id)}`)} />
+          </div>
+        )}
+      />
+    </PagedRefresher>
   );
 });
 

@@ -7,7 +7,7 @@ import { Screen } from '../../../../platform/screen';
 import { ListView } from '../../../../platform/scroll/scroll_view';
 import { IconView } from '../../../../widgets/common/icon_view';
 import { SearchEnum, SearchTag, type WrapTagWidget } from '../../../../widgets/common/search_tag';
-import { SmartRefresher } from '../../../../widgets/refresh/src/smart_refresher';
+import { PagedRefresher } from '../../../../widgets/paged_refresher';
 import type { ListingMap } from '../manager/con_grid_mgr';
 import { ConGridCtrl } from '../view_model/con_grid_ctrl';
 import { ConGridItem } from './con_grid_item';
@@ -72,19 +72,13 @@ const ConGridSheet = observer(function ConGridSheet({ grid }: { grid: ConGrid })
         </div>
       </div>
       <div className="lt-con-grid-list">
-        <SmartRefresher
-          controller={ctrl.refreshCtrl}
-          enablePullUp={ctrl.hasMore}
-          onRefresh={() => void ctrl.onRefresh()}
-          onLoading={() => void ctrl.onLoading()}
-          child={
-            <ListView
-              itemCount={list.length}
-              padding={`0 0 ${Screen.w(10)}px`}
-              itemBuilder={(index) => <ConGridItem item={{ ...item, ...list[index] }} isBox={isBox} />}
-            />
-          }
-        />
+        <PagedRefresher source={ctrl}>
+          <ListView
+            itemCount={list.length}
+            padding={`0 0 ${Screen.w(10)}px`}
+            itemBuilder={(index) => <ConGridItem item={{ ...item, ...list[index] }} isBox={isBox} />}
+          />
+        </PagedRefresher>
       </div>
     </div>
   );
