@@ -94,6 +94,14 @@ describe('MarketPage', () => {
     expect(toNamed.mock.calls).toEqual([['/index/actDetail?id=12&type=6', { arguments: { img: box.img, card: box } }]]);
   });
 
+  it('keeps an id of the server to one query value of the route', async () => {
+    const odd = { ...card, series_id: '8&type=5' };
+    await openTab([odd], []);
+    const toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
+    tapFirstOffer();
+    expect(toNamed.mock.calls[0][0]).toBe('/series/detail?id=8%26type%3D5&type=2');
+  });
+
   it('opens the user’s consignments from the header picture', async () => {
     await openTab([], []);
     const toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);

@@ -20,9 +20,12 @@ import './market_page.css';
 
 type Props = { controller: MarketController };
 
+/** A server's id as one query value: it cannot add parameters of its own. */
+const query = (value: unknown) => encodeURIComponent(String(value));
+
 /** A single card opens its series; a blind box its sale activity in the resale form. */
 function openOffer(row: MarketRow, tab: TabEnum): void {
-  const route = tab === TabEnum.card ? `/series/detail?id=${String(row.series_id)}&type=2` : `/index/actDetail?id=${String(row.product_id)}&type=6`;
+  const route = tab === TabEnum.card ? `/series/detail?id=${query(row.series_id)}&type=2` : `/index/actDetail?id=${query(row.product_id)}&type=6`;
   void Nav.toNamed(route, { arguments: { img: String(row.img ?? ''), card: row } });
 }
 
