@@ -36,6 +36,16 @@ describe('market tab', () => {
     await page.locator('.lt-loading-overlay').waitFor({ state: 'detached' });
     if (shots) await page.screenshot({ path: `${shots}/market_cards.png` });
 
+    // The grid scrolls under the header and the switch, and the button takes it back.
+    const top = async () => ({ header: (await tab().locator('.lt-market-header').boundingBox())!.y, card: (await cards().first().boundingBox())!.y });
+    const before = await top();
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 500);
+    await expect.poll(async () => (await top()).card).toBeLessThan(before.card - 100);
+    expect((await top()).header).toBe(before.header);
+    await tab().getByRole('button', { name: '回到顶部' }).click();
+    await expect.poll(async () => (await top()).card).toBe(before.card);
+
     await cards().first().click();
     await waitOnTop(page, '/series/detail');
     await page.goBack();
