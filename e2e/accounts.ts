@@ -8,14 +8,14 @@ import { devserver } from './devserver';
 // first API origin, signed as the app signs them.
 
 /** A call that must succeed; its "data". */
-export async function callApi(path: string, body: Record<string, unknown>, token?: string): Promise<Record<string, unknown>> {
+export async function callApi<T = Record<string, unknown>>(path: string, body: Record<string, unknown>, token?: string): Promise<T> {
   const text = JSON.stringify(body);
   const headers = signedHeaders({ target: path, body: text, key: developmentSettings.apiKey, secret: developmentSettings.apiSecret });
   if (token) headers.authorization = `Bearer ${token}`;
   const response = await fetch(inject('devserverOrigins').api + path, { method: 'POST', headers, body: text });
-  const reply = (await response.json()) as { code: unknown; msg?: string; data?: Record<string, unknown> };
+  const reply = (await response.json()) as { code: unknown; msg?: string; data?: T };
   if (reply.code !== 1) throw new Error(`${path}: ${String(reply.code)} ${reply.msg}`);
-  return reply.data ?? {};
+  return reply.data ?? ({} as T);
 }
 
 let serial = 0;

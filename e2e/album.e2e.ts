@@ -1,7 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { passwordLogin as login, storeLogin } from './accounts';
-import { appUrl, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
+import { passwordLogin as login } from './accounts';
+import { hidePanel, openRoute, routeStack, startApp, topLayer } from './app_page';
+import { phoneContextPerTest, shootPhone, waitOnTop } from './browser';
 
 // The album page and its distribution sheet, opened by route name as a
 // server's link opens them. Album 401 is a plain album, 402 a box album whose
@@ -16,20 +17,18 @@ phoneContextPerTest(async (opened) => {
   context = opened;
 });
 
-/** The app with the stored login, if any, and then the route `name` opened over the home page. */
+/**
+ * The app with the stored login, if any, and then the route `name` opened over
+ * the home page; without a login the album may close itself for the login page.
+ */
 async function start(name: string, token?: string): Promise<void> {
-  await storeLogin(context, token);
-  page = await context.newPage();
-  await page.goto(appUrl('testbed/settings.html'));
-  await waitOnTop(page, '/home');
-  await page.getByLabel('路由', { exact: true }).fill(name);
-  await page.getByRole('button', { name: '打开' }).click();
-  // The panel lies over the page's bottom bar.
-  await page.locator('.tb-panel').evaluate((panel: HTMLElement) => (panel.style.display = 'none'));
+  page = await startApp(context, token);
+  await openRoute(page, name, { wait: false });
+  await hidePanel(page);
 }
 
-const top = () => page.locator('.lt-nav > .lt-nav-layer:not([inert])');
-const stack = () => page.locator('.lt-nav > .lt-nav-layer').evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
+const top = () => topLayer(page);
+const stack = () => routeStack(page);
 const bar = () => top().locator('.lt-album-detail-bar');
 
 describe('box album on its first-sale route', () => {

@@ -1,8 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
-import { developmentSettings } from '../devserver/settings';
-import { md5Hex, signedHeaders } from '../devserver/test_client';
-import { appUrl, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
+import { describe, expect, it } from 'vitest';
+import { callApi, passwordLogin as login } from './accounts';
+import { hidePanel, openRoute, startApp, topLayer } from './app_page';
+import { phoneContextPerTest, shootPhone, waitOnTop } from './browser';
 
 // The card detail page of each kind, opened by route name as the album page
 // and the server's links open it, against the development server's seeded
@@ -18,35 +18,14 @@ phoneContextPerTest(async (opened) => {
   context = opened;
 });
 
-/** A call signed as the app signs it; the reply's "data". */
-async function call(path: string, body: Record<string, unknown>, token?: string): Promise<unknown> {
-  const text = JSON.stringify(body);
-  const headers = signedHeaders({ target: path, body: text, key: developmentSettings.apiKey, secret: developmentSettings.apiSecret });
-  if (token) headers.authorization = `Bearer ${token}`;
-  const reply = (await (await fetch(inject('devserverOrigins').api + path, { method: 'POST', headers, body: text })).json()) as { data: unknown };
-  return reply.data;
-}
-
-const login = async (phone: string) =>
-  ((await call('/api/v1/Login/login', { phone, type: 1, pwd: md5Hex('Lanting123'), password: md5Hex('Lanting123') })) as { token: string }).token;
-
 /** Starts the app with the login stored on an earlier run, when a token is given, and opens the route. */
 async function start(name: string, token?: string): Promise<void> {
-  await context.addInitScript((stored) => {
-    localStorage.setItem('CapacitorStorage.isAllowApp', 'true');
-    if (stored) localStorage.setItem('CapacitorStorage.token', JSON.stringify(stored));
-  }, token ?? '');
-  page = await context.newPage();
-  await page.goto(appUrl('testbed/settings.html'));
-  await waitOnTop(page, '/home');
-  await page.getByLabel('路由', { exact: true }).fill(name);
-  await page.getByRole('button', { name: '打开' }).click();
-  await waitOnTop(page, name.split('?')[0]);
-  // The panel lies over the page's bottom bar.
-  await page.locator('.tb-panel').evaluate((panel: HTMLElement) => (panel.style.display = 'none'));
+  page = await startApp(context, token);
+  await openRoute(page, name);
+  await hidePanel(page);
 }
 
-const top = () => page.locator('.lt-nav > .lt-nav-layer:not([inert])');
+const top = () => topLayer(page);
 const bar = () => page.locator('.lt-card-bar');
 const poll = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 5000 });
 const shoot = (name: string) => (shots ? shootPhone(page, `${shots}/${name}`) : Promise.resolve());
@@ -80,7 +59,7 @@ describe('card detail', () => {
 
   it('walks an owned copy’s transfer up to a refused trade password, and the page stays', async () => {
     const token = await login('13800000001');
-    const copies = (await call('/api/v1/Account/userProperty', { seriesId: 109, offset: 0, limit: 20 }, token)) as { id: number }[];
+    const copies = await callApi<{ id: number }[]>('/api/v1/Account/userProperty', { seriesId: 109, offset: 0, limit: 20 }, token);
     await start(`/collection/detail?id=${copies[0].id}`, token);
     await poll(() => top().locator('.lt-card-holder-row').allTextContents()).toEqual([
       '藏品持有者澜汀藏家',

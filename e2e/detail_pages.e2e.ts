@@ -1,7 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callApi, passwordLogin, storeLogin } from './accounts';
-import { appUrl, phoneContextPerTest, waitOnTop } from './browser';
+import { callApi, passwordLogin } from './accounts';
+import { hidePanel, openRoute, startApp, topLayer } from './app_page';
+import { phoneContextPerTest, waitOnTop } from './browser';
 import { devserver } from './devserver';
 
 // The sale activity, series and goods pages with the resale grid, opened by
@@ -15,14 +16,13 @@ let page: Page;
 
 phoneContextPerTest(async (opened) => {
   context = opened;
-  await storeLogin(context);
 });
 
 const field = (hint: string) => page.locator('.lt-nav-layer:not([inert])').getByPlaceholder(hint, { exact: true });
 
 /** Logs in through the login page: by password when one is given, else by SMS code. */
 async function logIn(phone: string, password?: string): Promise<void> {
-  await openRoute('/login');
+  await openRoute(page, '/login');
   await page.locator('.lt-agree').getByRole('checkbox').click();
   if (password) {
     await page.getByRole('button', { name: '密码登录' }).click();
@@ -38,24 +38,16 @@ async function logIn(phone: string, password?: string): Promise<void> {
   await waitOnTop(page, '/home');
 }
 
-async function openRoute(name: string): Promise<void> {
-  await page.getByLabel('路由', { exact: true }).fill(name);
-  await page.getByRole('button', { name: '打开' }).click();
-  await waitOnTop(page, name.split('?')[0]);
-}
-
 /** Starts the app on the navigation test page, logged in as `phone` when one is given, and opens the route. */
 async function start(name: string, phone?: string, password?: string): Promise<void> {
-  page = await context.newPage();
-  await page.goto(appUrl('testbed/navigation.html'));
-  await waitOnTop(page, '/home');
+  page = await startApp(context, undefined, 'testbed/navigation.html');
   if (phone) await logIn(phone, password);
-  await openRoute(name);
+  await openRoute(page, name);
   // The panel would cover the page's bottom bar.
-  await page.locator('.tb-panel').evaluate((panel: HTMLElement) => (panel.style.display = 'none'));
+  await hidePanel(page);
 }
 
-const top = () => page.locator('.lt-nav > .lt-nav-layer:not([inert])');
+const top = () => topLayer(page);
 const bar = () => top().locator('.lt-bottom-btn .lt-status-btn');
 const sheet = () => page.locator('.lt-con-grid');
 const shoot = (name: string) => (shots ? page.screenshot({ path: `${shots}/${name}` }).then(() => {}) : Promise.resolve());
@@ -116,7 +108,7 @@ describe('detail pages', () => {
 
   it('offers the holder of a listed copy to take it off sale', async () => {
     const token = await passwordLogin('13800000001');
-    const listings = (await callApi('/api/v1/Consignment/singleConsignmentList', { offset: 0, limit: 20, seriesId: 108, type: 2 }, token)) as unknown as { goods_id: number }[];
+    const listings = await callApi<{ goods_id: number }[]>('/api/v1/Consignment/singleConsignmentList', { offset: 0, limit: 20, seriesId: 108, type: 2 }, token);
     await start(`/goods/detail?id=${listings[0].goods_id}&type=4`, '13800000001', 'Lanting123');
     await expect.poll(() => bar().textContent()).toBe('取消寄售');
     expect(await top().getByRole('button', { name: '分享' }).count()).toBe(1);

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { openRoute, routeStack } from './app_page';
 import { appUrl, collectConsole, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
 import { devserver } from './devserver';
 
@@ -16,7 +17,7 @@ const results = () => page.getByRole('list', { name: '结果列表' }).locator('
 const field = (hint: string) => page.locator('.lt-nav-layer:not([inert])').getByPlaceholder(hint, { exact: true });
 const dialog = () => page.locator('.lt-dialog-card');
 
-const routes = () => page.locator('.lt-nav-layer').evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
+const routes = () => routeStack(page);
 
 /** Logs in by SMS code on the login screen on top. */
 async function smsLogin(number: string): Promise<void> {
@@ -29,11 +30,7 @@ async function smsLogin(number: string): Promise<void> {
   await page.getByRole('button', { name: '登录', exact: true }).click();
 }
 
-async function openLogin(): Promise<void> {
-  await page.getByLabel('路由', { exact: true }).fill('/login');
-  await page.getByRole('button', { name: '打开' }).click();
-  await waitOnTop(page, '/login');
-}
+const openLogin = () => openRoute(page, '/login');
 
 phoneContextPerTest(async (context) => {
   page = await context.newPage();
@@ -131,9 +128,7 @@ describe('login', () => {
   });
 
   it('shows the bind page for a server link, whose button changes nothing', async () => {
-    await page.getByLabel('路由', { exact: true }).fill('/login/loginSet');
-    await page.getByRole('button', { name: '打开' }).click();
-    await waitOnTop(page, '/login/loginSet');
+    await openRoute(page, '/login/loginSet');
     await page.getByRole('heading', { name: '绑定手机号' }).waitFor();
     await shootPhone(page, '/tmp/login-bind.png');
     await page.getByRole('button', { name: '绑定' }).click();

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { openRoute } from './app_page';
 import { appUrl, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
 
 // The questions page as a server link opens it, from the navigation test page's panel.
@@ -14,9 +15,7 @@ phoneContextPerTest(async (context) => {
 
 describe('the questions page', () => {
   it('shows the nine paragraphs, titles 120 units and others 70 units below the one before, selectable', async () => {
-    await page.getByLabel('路由', { exact: true }).fill('/infoRead/commonProblem');
-    await page.getByRole('button', { name: '打开' }).click();
-    await waitOnTop(page, '/infoRead/commonProblem');
+    await openRoute(page, '/infoRead/commonProblem');
     await shootPhone(page, '/tmp/info-read.png');
 
     const paragraphs = page.locator('.lt-info-read-para');

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { openRoute, topLayer } from './app_page';
 import { appUrl, phoneContextPerTest, waitOnTop } from './browser';
 
 // Journeys through the navigator with the real route table, driven from the
@@ -8,14 +9,11 @@ import { appUrl, phoneContextPerTest, waitOnTop } from './browser';
 let context: BrowserContext;
 let page: Page;
 
-const topLayer = () => page.locator('.lt-nav > .lt-nav-layer:not([inert])');
-const topRoute = () => topLayer().getAttribute('data-route');
+const topRoute = () => topLayer(page).getAttribute('data-route');
 const results = () => page.getByRole('list', { name: '结果列表' }).locator('li').allTextContents();
 
-async function open(name: string): Promise<void> {
-  await page.getByLabel('路由', { exact: true }).fill(name);
-  await page.getByRole('button', { name: '打开' }).click();
-}
+// The journeys wait for what comes on top themselves: a route may give way at once.
+const open = (name: string) => openRoute(page, name, { wait: false });
 
 async function closeWith(result: string): Promise<void> {
   await page.getByLabel('结果', { exact: true }).fill(result);
@@ -110,7 +108,7 @@ describe('navigation', () => {
     await page.getByLabel('已登录').check();
     await open('/market/myConsignment');
     await onTop('/market/myConsignment');
-    expect(await topLayer().getByRole('heading').textContent()).toBe('我的寄售');
+    expect(await topLayer(page).getByRole('heading').textContent()).toBe('我的寄售');
     expect(await results()).toEqual(['/market/myConsignment → undefined']);
   });
 
@@ -121,8 +119,8 @@ describe('navigation', () => {
 
     await open('/goods/detail/x');
     await onTop('/goods/detail/x');
-    expect(await topLayer().getByRole('heading').textContent()).toBe('404');
-    expect(await topLayer().getByText('您访问的页面不存在').isVisible()).toBe(true);
+    expect(await topLayer(page).getByRole('heading').textContent()).toBe('404');
+    expect(await topLayer(page).getByText('您访问的页面不存在').isVisible()).toBe(true);
   });
 
   it('delivers the result a page is closed with, and none when its back button closes it', async () => {
@@ -132,7 +130,7 @@ describe('navigation', () => {
     await onTop('/home');
     await open('/series/detail');
     await onTop('/series/detail');
-    await topLayer().getByRole('button', { name: '返回' }).click();
+    await topLayer(page).getByRole('button', { name: '返回' }).click();
     await onTop('/home');
     expect(await results()).toEqual(['/index/actDetail → {"n":1}', '/series/detail → undefined']);
   });

@@ -1,7 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { newUser, passwordLogin, storeLogin } from './accounts';
-import { appUrl, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
+import { newUser, passwordLogin } from './accounts';
+import { openRoute, routeStack, startApp, topLayer } from './app_page';
+import { phoneContextPerTest, shootPhone, waitOnTop } from './browser';
 import { touchDrag } from './touch';
 
 // The record lists, the wallet and the payment test page, opened by route
@@ -17,21 +18,14 @@ phoneContextPerTest(async (opened) => {
 });
 
 async function start(token: string): Promise<void> {
-  await storeLogin(context, token);
-  page = await context.newPage();
-  await page.goto(appUrl('testbed/settings.html'));
-  await waitOnTop(page, '/home');
+  page = await startApp(context, token);
 }
 
-async function open(name: string): Promise<void> {
-  await page.getByLabel('路由', { exact: true }).fill(name);
-  await page.getByRole('button', { name: '打开' }).click();
-  await waitOnTop(page, name.split('?')[0]);
-}
+const open = (name: string) => openRoute(page, name);
 
-const top = () => page.locator('.lt-nav > .lt-nav-layer:not([inert])');
+const top = () => topLayer(page);
 const title = () => top().locator('.lt-detail-top-title').textContent();
-const stack = () => page.locator('.lt-nav > .lt-nav-layer').evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
+const stack = () => routeStack(page);
 
 describe('circulation record', () => {
   it('lists what happened to one copy, newest first, with the kind of each event', async () => {

@@ -1,7 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callApi, newUser, storeLogin } from './accounts';
-import { appUrl, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
+import { callApi, newUser } from './accounts';
+import { hidePanel, openRoute, routeStack, startApp, topLayer } from './app_page';
+import { phoneContextPerTest, shootPhone } from './browser';
 import { devserver } from './devserver';
 import { touchDrag } from './touch';
 
@@ -19,8 +20,8 @@ phoneContextPerTest(async (opened) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
 });
 
-const top = () => page.locator('.lt-nav > .lt-nav-layer:not([inert])');
-const stack = () => page.locator('.lt-nav > .lt-nav-layer').evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
+const top = () => topLayer(page);
+const stack = () => routeStack(page);
 const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
 
 /** Registers a friend by a first SMS login with the inviter's code. */
@@ -36,15 +37,9 @@ describe('invitations', () => {
     const code = (await callApi('/api/v1/Account/getUserInfo', {}, inviter.token)).invite_code as string;
     for (let i = 0; i < 21; i += 1) await invite(code, i);
 
-    await storeLogin(context, inviter.token);
-    page = await context.newPage();
-    await page.goto(appUrl('testbed/settings.html'));
-    await waitOnTop(page, '/home');
-    await page.getByLabel('路由', { exact: true }).fill('/user/inviteFriends');
-    await page.getByRole('button', { name: '打开' }).click();
-    await waitOnTop(page, '/user/inviteFriends');
-    // The test page's panel covers the bottom bar.
-    await page.locator('.tb-panel').evaluate((panel: HTMLElement) => (panel.style.pointerEvents = 'none'));
+    page = await startApp(context, inviter.token);
+    await openRoute(page, '/user/inviteFriends');
+    await hidePanel(page);
 
     const rows = top().locator('.lt-inv-his-row');
     const more = top().getByRole('button', { name: '点击加载更多' });

@@ -1,7 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callApi, newUser, storeLogin } from './accounts';
-import { appUrl, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
+import { callApi, newUser } from './accounts';
+import { openRoute, routeStack, startApp, topLayer } from './app_page';
+import { phoneContextPerTest, shootPhone, waitOnTop } from './browser';
 import { devserver } from './devserver';
 import { touchDrag } from './touch';
 
@@ -18,20 +19,13 @@ phoneContextPerTest(async (opened) => {
 });
 
 async function start(token?: string): Promise<void> {
-  await storeLogin(context, token);
-  page = await context.newPage();
-  await page.goto(appUrl('testbed/settings.html'));
-  await waitOnTop(page, '/home');
+  page = await startApp(context, token);
 }
 
-async function open(name: string): Promise<void> {
-  await page.getByLabel('路由', { exact: true }).fill(name);
-  await page.getByRole('button', { name: '打开' }).click();
-  await waitOnTop(page, name.split('?')[0]);
-}
+const open = (name: string) => openRoute(page, name);
 
-const top = () => page.locator('.lt-nav > .lt-nav-layer:not([inert])');
-const stack = () => page.locator('.lt-nav > .lt-nav-layer').evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
+const top = () => topLayer(page);
+const stack = () => routeStack(page);
 
 /** A new user whom `count` others registered with, each invitation a points record of 200. */
 async function invitingUser(count: number): Promise<string> {
@@ -161,8 +155,7 @@ describe('points mall', () => {
 
   it('lets a logged-out user open the points detail, whose list then asks for a login', async () => {
     await start();
-    await page.getByLabel('路由', { exact: true }).fill('/shopping/integrateDetail');
-    await page.getByRole('button', { name: '打开' }).click();
+    await openRoute(page, '/shopping/integrateDetail', { wait: false });
     await expect.poll(stack).toEqual(['/home', '/shopping/integrateDetail', '/login']);
   });
 });

@@ -1,7 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { passwordLogin, storeLogin } from './accounts';
-import { appUrl, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
+import { passwordLogin } from './accounts';
+import { openRoute, routeStack, startApp, topLayer } from './app_page';
+import { phoneContextPerTest, shootPhone, waitOnTop } from './browser';
 
 // The coupons of the seeded collector, opened by route name as the user tab
 // and a server's link open them.
@@ -15,18 +16,13 @@ phoneContextPerTest(async (opened) => {
   context = opened;
 });
 
-const top = () => page.locator('.lt-nav > .lt-nav-layer:not([inert])');
-const stack = () => page.locator('.lt-nav > .lt-nav-layer').evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
+const top = () => topLayer(page);
+const stack = () => routeStack(page);
 
 describe('coupons', () => {
   it('lists the coupons of each state in its tab and opens the sale a coupon is for', async () => {
-    await storeLogin(context, await passwordLogin('13800000001'));
-    page = await context.newPage();
-    await page.goto(appUrl('testbed/settings.html'));
-    await waitOnTop(page, '/home');
-    await page.getByLabel('路由', { exact: true }).fill('/user/couponsPage');
-    await page.getByRole('button', { name: '打开' }).click();
-    await waitOnTop(page, '/user/couponsPage');
+    page = await startApp(context, await passwordLogin('13800000001'));
+    await openRoute(page, '/user/couponsPage');
 
     const cards = top().locator('.lt-coupon');
     await expect.poll(() => cards.allInnerTexts()).toEqual([

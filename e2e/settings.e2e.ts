@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { newUser, storeLogin } from './accounts';
-import { appUrl, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
+import { newUser } from './accounts';
+import { hidePanel, openRoute, startApp, topLayer } from './app_page';
+import { phoneContextPerTest, shootPhone, waitOnTop } from './browser';
 import { devserver } from './devserver';
 
 // The settings, real-name and profile pages with a user of their own: each
@@ -15,23 +16,16 @@ let user: { phone: string; token: string };
 
 phoneContextPerTest(async (context) => {
   user = await newUser();
-  await storeLogin(context, user.token);
-  page = await context.newPage();
-  await page.goto(appUrl('testbed/settings.html'));
-  await waitOnTop(page, '/home');
+  page = await startApp(context, user.token);
 });
 
 /** Opens a route from the test panel, which then hides: it would cover the page's bottom. */
 async function open(name: string): Promise<void> {
-  const panel = page.locator('.tb-panel');
-  await panel.evaluate((element: HTMLElement) => (element.style.display = ''));
-  await page.getByLabel('路由', { exact: true }).fill(name);
-  await page.getByRole('button', { name: '打开' }).click();
-  await waitOnTop(page, name);
-  await panel.evaluate((element: HTMLElement) => (element.style.display = 'none'));
+  await openRoute(page, name);
+  await hidePanel(page);
 }
 
-const top = () => page.locator('.lt-nav > .lt-nav-layer:not([inert])');
+const top = () => topLayer(page);
 const row = (title: string) => top().getByRole('button', { name: new RegExp(`^${title}`) });
 const rowText = async (title: string) => (await row(title).textContent())!.replace(/[\uE000-\uF8FF]/g, '');
 

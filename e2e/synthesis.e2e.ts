@@ -1,7 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { passwordLogin, storeLogin } from './accounts';
-import { appUrl, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
+import { passwordLogin } from './accounts';
+import { hidePanel, openRoute, startApp, topLayer } from './app_page';
+import { phoneContextPerTest, shootPhone, waitOnTop } from './browser';
 
 // The synthesis screens through the real app and the development server, as
 // the seeded collector, who holds the materials of tasks 501 to 503.
@@ -19,18 +20,12 @@ phoneContextPerTest(async (opened) => {
 });
 
 async function start(name: string): Promise<void> {
-  await storeLogin(context, await passwordLogin('13800000001'));
-  page = await context.newPage();
-  await page.goto(appUrl('testbed/settings.html'));
-  await waitOnTop(page, '/home');
-  await page.getByLabel('路由', { exact: true }).fill(name);
-  await page.getByRole('button', { name: '打开' }).click();
-  await waitOnTop(page, name.split('?')[0]);
-  // The panel lies over the page's bottom bar.
-  await page.locator('.tb-panel').evaluate((panel: HTMLElement) => (panel.style.display = 'none'));
+  page = await startApp(context, await passwordLogin('13800000001'));
+  await openRoute(page, name);
+  await hidePanel(page);
 }
 
-const top = () => page.locator('.lt-nav > .lt-nav-layer:not([inert])');
+const top = () => topLayer(page);
 const shoot = async (name: string) => {
   if (!shots) return;
   // Time for the pictures to come in.

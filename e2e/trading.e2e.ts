@@ -1,31 +1,16 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
-import { developmentSettings } from '../devserver/settings';
-import { md5Hex, signedHeaders } from '../devserver/test_client';
-import { appUrl, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
+import { describe, expect, it } from 'vitest';
+import { callApi, passwordLogin } from './accounts';
+import { hidePanel, openRoute, routeStack, startApp, topLayer } from './app_page';
+import { phoneContextPerTest, shootPhone, waitOnTop } from './browser';
 
 // Buying, paying, the order pages and consignment, through the trading test
 // page, which opens a route with its arguments as the detail pages do (the
-// settings test page opens names only).
+// routes test page opens names only).
 // Each journey keeps to a seeded account of its own: 13800000004 buys,
 // 13800000007 lists one of its copies.
 
 const shots = process.env.LT_SHOTS;
-
-/** A call to the first API server, signed as the app signs it; its "data". */
-async function callApi(path: string, body: Record<string, unknown>, token?: string): Promise<unknown> {
-  const text = JSON.stringify(body);
-  const headers = signedHeaders({ target: path, body: text, key: developmentSettings.apiKey, secret: developmentSettings.apiSecret });
-  if (token) headers.authorization = `Bearer ${token}`;
-  const reply = (await (await fetch(inject('devserverOrigins').api + path, { method: 'POST', headers, body: text })).json()) as { code: unknown; data?: unknown };
-  if (reply.code !== 1) throw new Error(`${path}: ${JSON.stringify(reply)}`);
-  return reply.data;
-}
-
-async function passwordLogin(phone: string): Promise<string> {
-  const data = (await callApi('/api/v1/Login/login', { phone, type: 1, pwd: md5Hex('Lanting123') })) as { token: string };
-  return data.token;
-}
 
 let context: BrowserContext;
 let page: Page;
@@ -35,28 +20,19 @@ phoneContextPerTest(async (opened) => {
 });
 
 async function start(token: string): Promise<void> {
-  await context.addInitScript((stored) => {
-    localStorage.setItem('CapacitorStorage.isAllowApp', 'true');
-    // The preferences keep their values as JSON text.
-    localStorage.setItem('CapacitorStorage.token', JSON.stringify(stored));
-  }, token);
-  page = await context.newPage();
-  await page.goto(appUrl('testbed/trading.html'));
-  await waitOnTop(page, '/home');
+  page = await startApp(context, token, 'testbed/trading.html');
 }
 
 async function open(name: string, args?: unknown): Promise<void> {
-  await page.getByLabel('路由', { exact: true }).fill(name);
   await page.getByLabel('参数', { exact: true }).fill(args === undefined ? '' : JSON.stringify(args));
-  await page.getByRole('button', { name: '打开' }).click();
-  await waitOnTop(page, name.split('?')[0]);
+  await openRoute(page, name);
   // The panel lies over the pages' bottom bars; the journeys need it no more.
-  await page.locator('.tb-panel').evaluate((panel: HTMLElement) => (panel.style.display = 'none'));
+  await hidePanel(page);
 }
 
-const top = () => page.locator('.lt-nav > .lt-nav-layer:not([inert])').last();
+const top = () => topLayer(page).last();
 const route = () => top().getAttribute('data-route');
-const stack = () => page.locator('.lt-nav > .lt-nav-layer').evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route') ?? ''));
+const stack = () => routeStack(page);
 const payFrame = () => page.frameLocator('iframe.lt-webview-frame');
 
 describe('purchase', () => {
@@ -82,7 +58,7 @@ describe('purchase', () => {
 
   it('buys a listing, leaves its payment page unpaid, sees the countdown and cancels the order', async () => {
     const token = await passwordLogin('13800000004');
-    const listings = (await callApi('/api/v1/Consignment/singleConsignmentList', { offset: 0, limit: 20, seriesId: 104, type: 1 }, token)) as Record<string, unknown>[];
+    const listings = await callApi<Record<string, unknown>[]>('/api/v1/Consignment/singleConsignmentList', { offset: 0, limit: 20, seriesId: 104, type: 1 }, token);
     const listing = listings[0];
     await start(token);
     await open('/market/purchase/secondary', { item: { ...listing, img: listing.img ?? listing.cover, name: '寄售藏品' } });

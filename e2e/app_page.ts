@@ -1,0 +1,46 @@
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { storeLogin } from './accounts';
+import { appUrl, waitOnTop } from './browser';
+
+// The app on a test page whose panel opens a route by name, as a server's
+// link would, and the navigator's layers as the journeys read them.
+
+/**
+ * Starts the app as after consent and, with a token, a login on an earlier
+ * run, on `testPage` (the route opener unless another panel is needed), and
+ * waits for the home page.
+ */
+export async function startApp(context: BrowserContext, token?: string, testPage = 'testbed/routes.html'): Promise<Page> {
+  await storeLogin(context, token);
+  const page = await context.newPage();
+  await page.goto(appUrl(testPage));
+  await waitOnTop(page, '/home');
+  return page;
+}
+
+/**
+ * Opens the route `name` from the panel, shown again if it was hidden, and
+ * waits until the route is on top, unless it may give way at once (to the
+ * login page, say): then the journey checks what came instead.
+ */
+export async function openRoute(page: Page, name: string, { wait = true } = {}): Promise<void> {
+  await page.locator('.tb-panel').evaluate((panel: HTMLElement) => (panel.style.display = ''));
+  await page.getByLabel('路由', { exact: true }).fill(name);
+  await page.getByRole('button', { name: '打开' }).click();
+  if (wait) await waitOnTop(page, name.split('?')[0]);
+}
+
+/** Hides the panel, which lies over a page's bottom bar. */
+export async function hidePanel(page: Page): Promise<void> {
+  await page.locator('.tb-panel').evaluate((panel: HTMLElement) => (panel.style.display = 'none'));
+}
+
+/** The layer on top of the navigator, the one that takes input. */
+export function topLayer(page: Page): Locator {
+  return page.locator('.lt-nav > .lt-nav-layer:not([inert])');
+}
+
+/** The route of every layer of the navigator, bottom first; '' for a layer without one (a dialog). */
+export function routeStack(page: Page): Promise<string[]> {
+  return page.locator('.lt-nav > .lt-nav-layer').evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route') ?? ''));
+}
