@@ -3,6 +3,7 @@ import Decimal from 'decimal.js';
 import { observer } from 'mobx-react-lite';
 import { AssetsImageLib, assetUrl } from '../../config/asset_image_lib';
 import { Screen } from '../../platform/screen';
+import { textOf } from '../../utils/reply_values';
 import { CacheImg } from './cache_img';
 import { CommonWidget } from './common_widget';
 import { TimerCount } from './timer_count';
@@ -62,7 +63,7 @@ export interface CardInfoProps {
 
 /** A creator's avatar and name; a long name is set smaller to keep to one line. */
 export const CreatorRow = observer(function CreatorRow({ creator }: { creator?: ItemMap | null }) {
-  const name = String(creator?.name ?? '');
+  const name = textOf(creator?.name);
   return (
     <span className="lt-album-row">
       {CommonWidget.buildAvatar(creator?.avatar as string | undefined)}
@@ -90,7 +91,7 @@ export function TagChips({ tags }: { tags?: readonly ItemMap[] | null }) {
       {(tags ?? []).map((tag, index) => (
         // Tags come as the server lists them; a name may repeat, its place does not.
         <span key={index} className="lt-album-tag">
-          {String(tag.name ?? '')}
+          {textOf(tag.name)}
         </span>
       ))}
     </span>
@@ -149,7 +150,7 @@ export const Album = observer(function Album({ data, onTap, type = 0 }: AlbumPro
           </div>
         </div>
         <div className="lt-album-body">
-          <AlbumName name={String(data.name ?? '')} isBlindBox={isBlindBox} />
+          <AlbumName name={textOf(data.name)} isBlindBox={isBlindBox} />
           {!isBlindBox && <CardInfo creator={maps(data.creators)[0]} total={Number(data.total ?? 0)} />}
           <CardAlbumCost data={data} tags={maps(data.tag)} price={data.price} isBlindBox={isBlindBox} />
         </div>

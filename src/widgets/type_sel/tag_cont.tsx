@@ -5,6 +5,7 @@ import { isMap } from '../../api/http_client';
 import { AssetsImageLib, assetUrl } from '../../config/asset_image_lib';
 import { GlobalStyle } from '../../global_style';
 import { Screen } from '../../platform/screen';
+import { textOf } from '../../utils/reply_values';
 import { GradientBoxBorder, UniformBorder } from '../gradient_border/gradient_box_border';
 import { useCloseDialog } from '../helper/toast_helper';
 import { SelMgr } from './manager/sel_mgr';
@@ -101,7 +102,7 @@ export const TagCont = observer(function TagCont({ tab, onAlbumTag, onCardTag, c
       style={{ borderRadius: Screen.w(25), ...chipBorder(tag.id === chosenId).css(Screen.w(25)) }}
       onClick={() => choose(onTag, tag)}
     >
-      {String(tag.name ?? '')}
+      {textOf(tag.name)}
     </button>
   );
 
@@ -129,7 +130,7 @@ export const TagCont = observer(function TagCont({ tab, onAlbumTag, onCardTag, c
             }}
             onClick={() => state.selectGroup(index)}
           >
-            {title == null ? '' : String(title)}
+            {textOf(title)}
           </button>
         ))}
       </div>

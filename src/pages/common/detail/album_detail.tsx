@@ -9,6 +9,7 @@ import { Registry } from '../../../platform/registry';
 import { Screen } from '../../../platform/screen';
 import { BoxSegmentView, CustomScrollView } from '../../../platform/scroll/scroll_view';
 import { ScrollController } from '../../../platform/scroll/scroll_controller';
+import { textOf, timeOf, type ItemMap } from '../../../utils/reply_values';
 import { Utils } from '../../../utils/util';
 import { AlbumName } from '../../../widgets/common/album';
 import { CacheImg } from '../../../widgets/common/cache_img';
@@ -21,7 +22,6 @@ import { TimerCount } from '../../../widgets/common/timer_count';
 import { ToastHelper } from '../../../widgets/helper/toast_helper';
 import { NormalPageContainer } from '../../../widgets/normal_page_container';
 import { CardType } from './card_detail';
-import { timeOf, type ItemMap } from '../../../utils/reply_values';
 import { albumParts, AlbumMgr, type AlbumDetailMap } from './manager/album_mgr';
 import { AlbumDetailCtrl } from './view_model/album_detail_ctrl';
 import { AlbumCardInfo } from './widget/album_card_info';
@@ -124,7 +124,7 @@ const Header = observer(function Header({ state }: { state: _AlbumDetailState })
   const picture = state.headerImg ?? (typeof special.img === 'string' ? special.img : undefined);
   const panel = (
     <div className="lt-album-detail-panel">
-      <AlbumName name={String(special.name ?? '')} isBlindBox={special.box === 1} />
+      <AlbumName name={textOf(special.name)} isBlindBox={special.box === 1} />
       {creators.length > 0 && (
         <div className="lt-album-detail-info">
           <AlbumCardInfo creator={creators[0]} tags={tags} />
@@ -170,7 +170,7 @@ const Body = observer(function Body({ state }: { state: _AlbumDetailState }) {
       )}
       <div className="lt-album-detail-card">
         <span className="lt-album-detail-heading">专题介绍</span>
-        {String(special.info ?? '')
+        {textOf(special.info)
           .split('@@@')
           .map((part, index) => (
             // The paragraphs come in the text's order; one may repeat, its place does not.

@@ -8,6 +8,7 @@ import { AppState } from '../../../models/app_state';
 import { Nav, type Layer, type RoutePage } from '../../../platform/navigator/navigator';
 import { Registry } from '../../../platform/registry';
 import { Screen } from '../../../platform/screen';
+import { textOf } from '../../../utils/reply_values';
 import { Utils } from '../../../utils/util';
 import { CommonWidget } from '../../../widgets/common/common_widget';
 import { ToastHelper } from '../../../widgets/helper/toast_helper';
@@ -60,7 +61,7 @@ export class OrderDetailState {
   }
 
   get status(): string {
-    return this.order.status == null ? '' : String(this.order.status);
+    return textOf(this.order.status);
   }
 
   /** The waiting panel with its countdown: a locked purchase order. */
@@ -138,8 +139,8 @@ export class OrderDetailState {
     const order = reply.data;
     this.order = order;
     this.loaded = true;
-    this.payUrl = order.pay_url == null ? '' : String(order.pay_url);
-    if (String(order.type ?? '').includes('购买')) this.isPurchase = true;
+    this.payUrl = textOf(order.pay_url);
+    if (textOf(order.type).includes('购买')) this.isPurchase = true;
     if (this.showPicture && (this.status.includes('已完成') || this.status.includes('已付款'))) {
       ToastHelper.showPictureDia({ ...order, img: orderPicture(order) });
     }

@@ -10,6 +10,7 @@ import { Nav, type RoutePage } from '../../../platform/navigator/navigator';
 import { Registry } from '../../../platform/registry';
 import { Screen } from '../../../platform/screen';
 import { ListView } from '../../../platform/scroll/scroll_view';
+import { textOf } from '../../../utils/reply_values';
 import { CommonWidget } from '../../../widgets/common/common_widget';
 import { IconView, type IconData } from '../../../widgets/common/icon_view';
 import { ToastHelper } from '../../../widgets/helper/toast_helper';
@@ -177,15 +178,15 @@ const RecordRow = observer(function RecordRow({ record }: { record: PointRecord 
     <div className="lt-cost-record">
       <div className="lt-cost-record-row">
         <div>
-          <div style={GlobalStyle.txtTit28()}>{String(record.detail ?? '')}</div>
-          <div style={GlobalStyle.txtGray22()}>{String(record.create_time ?? '')}</div>
+          <div style={GlobalStyle.txtTit28()}>{textOf(record.detail)}</div>
+          <div style={GlobalStyle.txtGray22()}>{textOf(record.create_time)}</div>
         </div>
         <div className="lt-cost-record-amount">
           <div className="lt-cost-amount" data-earned={earned || undefined} style={{ fontSize: Screen.w(30) }}>
             {earned ? '+' : '-'}
-            {String(record.cost ?? '')}
+            {textOf(record.cost)}
           </div>
-          <div style={GlobalStyle.txtGray22()}>星石 {record.balance == null ? '' : String(record.balance)}</div>
+          <div style={GlobalStyle.txtGray22()}>星石 {textOf(record.balance)}</div>
         </div>
       </div>
       {CommonWidget.buildDividingLine(Screen.w(24))}

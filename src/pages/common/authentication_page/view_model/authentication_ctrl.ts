@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { UserState } from '../../../../models/user_state';
 import { Registry, type Controller } from '../../../../platform/registry';
+import { textOf } from '../../../../utils/reply_values';
 import { Utils } from '../../../../utils/util';
 import { ToastHelper } from '../../../../widgets/helper/toast_helper';
 import { AuthMgr } from '../manager/auth_mgr';
@@ -54,8 +55,8 @@ export class AuthenticationCtrl implements Controller {
     const info = await AuthMgr.getAuthenticationInfo();
     if (!info) return;
     runInAction(() => {
-      this.resName = String(info.real_name ?? '');
-      this.resIdNo = String(info.id_no ?? '');
+      this.resName = textOf(info.real_name);
+      this.resIdNo = textOf(info.id_no);
     });
   }
 

@@ -4,6 +4,7 @@ import { AssetsImageLib, assetUrl } from '../../../../config/asset_image_lib';
 import { GlobalStyle } from '../../../../global_style';
 import { Nav } from '../../../../platform/navigator/navigator';
 import { Screen } from '../../../../platform/screen';
+import { textOf } from '../../../../utils/reply_values';
 import { CommonWidget } from '../../../../widgets/common/common_widget';
 import type { Coupon } from '../manager/coupons_mgr';
 
@@ -18,7 +19,7 @@ const badges = [
 export function couponRoute(item: Coupon): string | undefined {
   const kind = item.product_type;
   if (kind !== 0 && kind !== 1) return undefined;
-  return `/index/actDetail?id=${encodeURIComponent(String(item.product_id ?? ''))}&type=${kind}`;
+  return `/index/actDetail?id=${encodeURIComponent(textOf(item.product_id))}&type=${kind}`;
 }
 
 const isNamed = (item: Coupon) => item.type === 1 || item.type === 2;
@@ -40,8 +41,8 @@ function face(item: Coupon): ReactNode {
   if (isNamed(item)) {
     return (
       <div className="lt-coupon-face">
-        <span style={title}>{String(item.name ?? '')}</span>
-        <span style={{ ...faded(), marginTop: Screen.w(15) }}>{String(item.info ?? '')}</span>
+        <span style={title}>{textOf(item.name)}</span>
+        <span style={{ ...faded(), marginTop: Screen.w(15) }}>{textOf(item.info)}</span>
       </div>
     );
   }

@@ -1,8 +1,8 @@
 import { NvApi } from '../../../../api/api';
 import { isMap } from '../../../../api/http_client';
 import { LoadingOverlay } from '../../../../platform/loading_overlay';
-import { Utils } from '../../../../utils/util';
 import { mapOf, mapsOf, type ItemMap } from '../../../../utils/reply_values';
+import { Utils } from '../../../../utils/util';
 
 /** The "data" of an album's detail reply. */
 export type AlbumDetailMap = ItemMap;

@@ -3,8 +3,8 @@ import { isMap } from '../../../../api/http_client';
 import { AppState } from '../../../../models/app_state';
 import { Nav } from '../../../../platform/navigator/navigator';
 import { Registry, type Controller } from '../../../../platform/registry';
-import { RefreshController } from '../../../../widgets/refresh/src/refresher';
 import { countOf, timeOf, type ItemMap } from '../../../../utils/reply_values';
+import { RefreshController } from '../../../../widgets/refresh/src/refresher';
 import { DistributeMgr } from '../manager/distribute_mgr';
 
 const nonEmptyMap = (value: unknown): value is Record<string, unknown> => isMap(value) && Object.keys(value).length > 0;

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { Nav } from '../../../../platform/navigator/navigator';
 import type { Controller } from '../../../../platform/registry';
+import { textOf, type ItemMap } from '../../../../utils/reply_values';
 import { SearchEnum, SearchTagController } from '../../../../widgets/common/search_tag';
 import { RefreshController } from '../../../../widgets/refresh/src/refresher';
-import { textOf, type ItemMap } from '../../../../utils/reply_values';
 import { CardDetailMgr } from '../manager/card_detail_mgr';
 
 /** A resale page shorter than this is the last one. */

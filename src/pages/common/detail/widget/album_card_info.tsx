@@ -1,5 +1,5 @@
-import { CreatorRow, TagChips } from '../../../../widgets/common/album';
 import type { ItemMap } from '../../../../utils/reply_values';
+import { CreatorRow, TagChips } from '../../../../widgets/common/album';
 import './album_detail_widgets.css';
 
 export interface AlbumCardInfoProps {

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AssetsImageLib, assetUrl } from '../../../../config/asset_image_lib';
 import { Screen } from '../../../../platform/screen';
+import { textOf } from '../../../../utils/reply_values';
 import { CreatorRow } from '../../../../widgets/common/album';
 import { CacheImg } from '../../../../widgets/common/cache_img';
 import { albumParts, type AlbumDetailMap } from '../manager/album_mgr';
@@ -15,7 +16,7 @@ export const AlbumEl = observer(function AlbumEl({ detail }: { detail: AlbumDeta
         <CacheImg url={special.img as string | undefined} width={Screen.w(200)} height={Screen.w(200)} />
       </div>
       <div className="lt-album-el-body">
-        <span className="lt-album-el-name">{String(special.name ?? '')}</span>
+        <span className="lt-album-el-name">{textOf(special.name)}</span>
         {creators.length > 0 && <CreatorRow creator={creators[0]} />}
         <span className="lt-album-pair">
           <span className="lt-album-chip lt-album-kinds">含{cards.length}款</span>

@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { assetUrl } from '../../../../config/asset_image_lib';
 import { GlobalStyle } from '../../../../global_style';
 import { Screen } from '../../../../platform/screen';
+import { textOf, type ItemMap } from '../../../../utils/reply_values';
 import { CacheImg } from '../../../../widgets/common/cache_img';
 import { CommonWidget } from '../../../../widgets/common/common_widget';
 import { GradientBoxBorder } from '../../../../widgets/gradient_border/gradient_box_border';
-import { textOf, type ItemMap } from '../../../../utils/reply_values';
 import './card_blocks.css';
 
 const limitIcon = 'assets/images/market/limit_icon.png';

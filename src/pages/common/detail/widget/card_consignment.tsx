@@ -7,12 +7,12 @@ import { Nav } from '../../../../platform/navigator/navigator';
 import { Registry } from '../../../../platform/registry';
 import { Screen } from '../../../../platform/screen';
 import { ListView } from '../../../../platform/scroll/scroll_view';
+import { textOf, type ItemMap } from '../../../../utils/reply_values';
 import { CommonWidget } from '../../../../widgets/common/common_widget';
 import { IconView } from '../../../../widgets/common/icon_view';
 import { SearchEnum, SearchTag, type WrapTagWidget } from '../../../../widgets/common/search_tag';
 import { ToastHelper } from '../../../../widgets/helper/toast_helper';
 import { SmartRefresher } from '../../../../widgets/refresh/src/smart_refresher';
-import { textOf, type ItemMap } from '../../../../utils/reply_values';
 import { CardDetailCtrl } from '../view_model/card_detail_ctrl';
 import './card_consignment.css';
 

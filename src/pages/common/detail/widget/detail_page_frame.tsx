@@ -4,13 +4,13 @@ import { PageData } from '../../../../config/page_data';
 import { Screen } from '../../../../platform/screen';
 import { BoxSegmentView, CustomScrollView } from '../../../../platform/scroll/scroll_view';
 import type { ScrollController } from '../../../../platform/scroll/scroll_controller';
+import { countOf, type ItemMap } from '../../../../utils/reply_values';
 import { Utils } from '../../../../utils/util';
 import { CommonWidget } from '../../../../widgets/common/common_widget';
 import { ToButton } from '../../../../widgets/common/my_button';
 import { NormalPageContainer, UnderHeader } from '../../../../widgets/normal_page_container';
 import { CardAuth } from './card_blocks';
 import { IntroInfo } from './intro_info';
-import { countOf, type ItemMap } from '../../../../utils/reply_values';
 import { isImageFile } from '../detail_data';
 import './detail_page_frame.css';
 

@@ -8,13 +8,13 @@ import { Nav } from '../../../../platform/navigator/navigator';
 import { Registry } from '../../../../platform/registry';
 import { Screen } from '../../../../platform/screen';
 import { BoxSegmentView, CustomScrollView } from '../../../../platform/scroll/scroll_view';
+import { textOf, timeOf, type ItemMap } from '../../../../utils/reply_values';
 import { Utils } from '../../../../utils/util';
 import { CommonWidget } from '../../../../widgets/common/common_widget';
 import { IconView } from '../../../../widgets/common/icon_view';
 import { NormalTopTab } from '../../../../widgets/common/normal_top_tab';
 import { TimeLine, type TimeLineProps } from '../../../../widgets/common/time_line';
 import { ToastHelper } from '../../../../widgets/helper/toast_helper';
-import { timeOf, type ItemMap } from '../../../../utils/reply_values';
 import type { AlbumDetailMap } from '../manager/album_mgr';
 import type { AlbumDetailCtrl } from '../view_model/album_detail_ctrl';
 import { AlbumEl } from './album_el';
@@ -166,7 +166,7 @@ const TabBody = observer(function TabBody({ ctrl }: { ctrl: AlbumDetailCtrl }) {
   const [block, times] = way;
   return (
     <>
-      {buildTxtBox(String(block.rule ?? ''))}
+      {buildTxtBox(textOf(block.rule))}
       {timeLine(times)}
     </>
   );

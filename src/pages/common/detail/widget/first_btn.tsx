@@ -4,6 +4,7 @@ import { UserState } from '../../../../models/user_state';
 import { Nav } from '../../../../platform/navigator/navigator';
 import { Registry } from '../../../../platform/registry';
 import { NumUtil } from '../../../../utils/num_util';
+import { textOf } from '../../../../utils/reply_values';
 import { NormalBottomBtn } from '../../../../widgets/common/my_button';
 import { EnumStatus } from '../../../../widgets/common/status_btn';
 import { ToastHelper } from '../../../../widgets/helper/toast_helper';
@@ -11,7 +12,7 @@ import { ToastHelper } from '../../../../widgets/helper/toast_helper';
 /** A price as the sale bars write it: a number with at least one decimal (12 as "12.0"), any other value as it came. */
 export function salePrice(value: unknown): string {
   const price = NumUtil.strip(value);
-  return price === undefined ? String(value ?? '') : NumUtil.doubleText(price);
+  return price === undefined ? textOf(value) : NumUtil.doubleText(price);
 }
 
 export interface FirstBtnProps {

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { GlobalStyle } from '../../../../global_style';
 import { Screen } from '../../../../platform/screen';
+import { textOf, type ItemMap } from '../../../../utils/reply_values';
 import { CacheImg } from '../../../../widgets/common/cache_img';
 import { CommonWidget } from '../../../../widgets/common/common_widget';
-import { textOf, type ItemMap } from '../../../../utils/reply_values';
 import './detail_info.css';
 
 /** The paragraphs of a description: the parts between its "@@@" marks, empty ones included. */

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { GlobalStyle } from '../../../../global_style';
 import { Screen } from '../../../../platform/screen';
+import { mapOf, mapsOf, textOf, timeOf, type ItemMap } from '../../../../utils/reply_values';
 import { CommonWidget } from '../../../../widgets/common/common_widget';
 import { LimitIcon } from '../../../../widgets/common/lumira_card';
 import { TimerCount } from '../../../../widgets/common/timer_count';
-import { mapOf, mapsOf, textOf, timeOf, type ItemMap } from '../../../../utils/reply_values';
 import './detail_info.css';
 
 /** A sale start or end that the item lacks: never reached. */

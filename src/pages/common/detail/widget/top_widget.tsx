@@ -4,6 +4,7 @@ import { IconEnumData, MyIcons } from '../../../../config/icon_config/my_icon';
 import { RemixIcon } from '../../../../config/icon_config/remix_icon';
 import { Screen } from '../../../../platform/screen';
 import { CommonMgr } from '../../../../utils/common_mgr';
+import { countOf, mapOf, textOf, type ItemMap } from '../../../../utils/reply_values';
 import { CacheImg } from '../../../../widgets/common/cache_img';
 import { CommonWidget } from '../../../../widgets/common/common_widget';
 import { IconView } from '../../../../widgets/common/icon_view';
@@ -11,7 +12,6 @@ import { MyIconButton, type MyIconButtonOptions } from '../../../../widgets/comm
 import { ToastHelper } from '../../../../widgets/helper/toast_helper';
 import { Card3DDemoPage } from '../../../../widgets/video_widget/card_3d_demo_page';
 import { VideoWidget } from '../../../../widgets/video_widget/video_widget';
-import { countOf, mapOf, textOf, type ItemMap } from '../../../../utils/reply_values';
 import './top_widget.css';
 
 const downloadIcon = RemixIcon.getMyIcon(0xec5a);

@@ -5,10 +5,10 @@ import { AssetsImageLib, assetUrl } from '../../../../config/asset_image_lib';
 import { AppState } from '../../../../models/app_state';
 import { Registry } from '../../../../platform/registry';
 import { Screen } from '../../../../platform/screen';
+import { countOf, textOf, timeOf } from '../../../../utils/reply_values';
 import { CacheImg } from '../../../../widgets/common/cache_img';
 import { CommonWidget } from '../../../../widgets/common/common_widget';
 import { EnumStatus, StatusBtn } from '../../../../widgets/common/status_btn';
-import { countOf, timeOf } from '../../../../utils/reply_values';
 import { CreatorRow, firstCreator, SynthCounter } from '../../synth_detail/widget/synth_info_parts';
 import './act_item.css';
 
@@ -47,9 +47,9 @@ export const ActItem = observer(function ActItem({ item, onTap }: { item: Row; o
   const w = (n: number) => Screen.w(n);
   const now = untracked(() => Registry.find(AppState).timestamp);
   const { text, status } = actState(item, now);
-  const name = item.name == null ? '' : String(item.name);
+  const name = textOf(item.name);
   const creator = firstCreator(item.special);
-  const creatorName = creator?.name == null ? '' : String(creator.name);
+  const creatorName = textOf(creator?.name);
   const timeLimited = timeOf(item.end_time, '2099-09-09') - now < yearMs;
   return (
     <div className="lt-act-item" role="button" style={{ width: w(690), height: w(250), borderRadius: w(30), padding: `0 ${w(35)}px` }} onClick={onTap}>

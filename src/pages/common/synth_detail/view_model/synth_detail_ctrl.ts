@@ -6,10 +6,10 @@ import { Nav } from '../../../../platform/navigator/navigator';
 import { Registry, type Controller } from '../../../../platform/registry';
 import { ScrollController } from '../../../../platform/scroll/scroll_controller';
 import { NumUtil } from '../../../../utils/num_util';
+import { countOf, timeOf } from '../../../../utils/reply_values';
 import { Utils } from '../../../../utils/util';
 import { EnumStatus } from '../../../../widgets/common/status_btn';
 import { ToastHelper } from '../../../../widgets/helper/toast_helper';
-import { countOf, timeOf } from '../../../../utils/reply_values';
 import { SynthDetailMgr } from '../manager/synth_detail_mgr';
 
 type Row = Record<string, unknown>;

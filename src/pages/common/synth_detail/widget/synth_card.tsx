@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AssetsImageLib } from '../../../../config/asset_image_lib';
 import { Screen } from '../../../../platform/screen';
+import { textOf } from '../../../../utils/reply_values';
 import { CommonWidget } from '../../../../widgets/common/common_widget';
 import { GradientBoxBorder } from '../../../../widgets/gradient_border/gradient_box_border';
 import './synth_widgets.css';
@@ -22,7 +23,7 @@ export const SynthCard = observer(function SynthCard({ item, isBox }: { item: Ro
     <div className="lt-synth-card" style={{ width: w(330), minHeight: w(460), borderRadius: `${w(30)}px ${w(30)}px ${w(40)}px ${w(40)}px` }}>
       <div className="lt-synth-card-face">{face}</div>
       <span className="lt-synth-card-caption" style={{ padding: `${w(20)}px ${w(10)}px ${w(15)}px ${w(20)}px`, fontSize: w(20) }}>
-        {caption == null ? '' : String(caption)}
+        {textOf(caption)}
       </span>
       {Number.isInteger(item.card_number) && (
         <span
