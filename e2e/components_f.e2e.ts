@@ -73,12 +73,12 @@ describe('page frame and buttons', () => {
     expect(await results()).toEqual(['组件页 → undefined']);
   });
 
-  it('frames the placeholder pages with the header and its back button', async () => {
+  it('frames a page with the header and its back button', async () => {
     await panelButton('设置页').click();
     await waitOnTop(page, '/user/setting');
     const layer = page.locator('.lt-nav-layer[data-route="/user/setting"]');
     expect(await layer.getByRole('heading').textContent()).toBe('设置');
-    await shoot('placeholder_page.png');
+    await shoot('page_frame_settings.png');
     await layer.getByRole('button', { name: '返回' }).tap();
     await waitOnTop(page, '/home');
     expect(await results()).toEqual(['/user/setting → undefined']);

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { RoutePage } from '../platform/navigator/navigator';
-import { SimplePage } from './placeholder_page';
+import { SimplePage } from './simple_page';
 
 /** Shown for any route name whose path the route table lacks. */
 export class UnknownRoutePage implements RoutePage {
