@@ -2,13 +2,14 @@ import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Clipboard } from '@capacitor/clipboard';
 import { Capacitor } from '@capacitor/core';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { HttpClient } from '../api/http_client';
 import { AppState } from '../models/app_state';
 import { NavHost } from '../platform/navigator/nav_host';
 import { Nav, type RouteEntry } from '../platform/navigator/navigator';
 import { Registry } from '../platform/registry';
+import { tap } from '../test_support/account_pages';
 import { Utils } from '../utils/util';
 import { ToastHost } from '../widgets/helper/toast_helper';
 import { actAsPlatformKey, Cfg } from './cfg';
@@ -40,7 +41,6 @@ function runningAs(version: string, platform = 'android') {
 }
 
 const dialogText = () => screen.queryByRole('dialog')?.textContent ?? null;
-const tap = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
 
 beforeEach(() => {
   Cfg.cfg = defaults;

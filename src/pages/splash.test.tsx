@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Cfg } from '../config/cfg';
 import { SharedPref } from '../config/shared_pref';
@@ -7,6 +7,7 @@ import type { PreferencesStore } from '../platform/host';
 import { NavHost } from '../platform/navigator/nav_host';
 import { Nav, type RouteEntry } from '../platform/navigator/navigator';
 import { Registry } from '../platform/registry';
+import { stubPage, tap } from '../test_support/account_pages';
 import { Utils } from '../utils/util';
 import { SplashPage } from './splash';
 
@@ -14,10 +15,9 @@ vi.mock('@capacitor/app', () => ({
   App: { exitApp: vi.fn(() => Promise.resolve()), addListener: vi.fn(() => Promise.resolve({ remove: () => Promise.resolve() })) },
 }));
 
-const textPage = (name: string): RouteEntry => ({ name, transition: 'none', page: () => ({ render: () => <h1>{name}</h1> }) });
 const pages: RouteEntry[] = [
   { name: '/splash', transition: 'none', page: () => new SplashPage() },
-  ...['/home', '/infoRead/userAgreement', '/infoRead/privacyPolicy'].map(textPage),
+  ...['/home', '/infoRead/userAgreement', '/infoRead/privacyPolicy'].map(stubPage),
 ];
 
 const store = { setBool: vi.fn(() => Promise.resolve()) };
@@ -25,7 +25,6 @@ let appState: AppState;
 let initCfg: MockInstance<typeof Cfg.initCfg>;
 
 const stack = () => Nav.stack.map((layer) => layer.name || 'dialog');
-const tap = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
 
 async function start(allowed: boolean, answer = true) {
   appState.isAllowApp = allowed;

@@ -4,8 +4,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserState } from '../models/user_state';
 import { NavHost } from '../platform/navigator/nav_host';
-import { Nav, type RouteEntry } from '../platform/navigator/navigator';
+import { Nav } from '../platform/navigator/navigator';
 import { Registry } from '../platform/registry';
+import { stubPage } from '../test_support/account_pages';
 import { ToastHelper } from '../widgets/helper/toast_helper';
 import { Util2 } from './util2';
 
@@ -23,9 +24,8 @@ vi.mock('@capacitor/app', () => ({
   App: { exitApp: vi.fn(), addListener: vi.fn(() => Promise.resolve({ remove: () => Promise.resolve() })) },
 }));
 
-const textPage = (name: string): RouteEntry => ({ name, transition: 'none', page: () => ({ render: () => <h1>{name}</h1> }) });
 const pages = ['/home', '/user/msgPage', '/webview', '/webView/style', '/goods/detail', '/user/setting/authenticationPage', '/user/setting/pswMod/secPsw', '/setting/wallet'].map(
-  textPage,
+  stubPage,
 );
 
 let userState: UserState;
@@ -34,7 +34,7 @@ beforeEach(() => {
   Registry.ownedBy('util2-test', () => {
     userState = Registry.put(new UserState());
   });
-  render(<NavHost pages={pages} initialRoute="/home" unknownRoute={textPage('/notfound')} />);
+  render(<NavHost pages={pages} initialRoute="/home" unknownRoute={stubPage('/notfound')} />);
 });
 
 afterEach(() => {

@@ -8,9 +8,10 @@ import { AppState } from '../models/app_state';
 import { UserState } from '../models/user_state';
 import type { PreferencesStore } from '../platform/host';
 import { NavHost } from '../platform/navigator/nav_host';
-import { Nav, type RouteEntry } from '../platform/navigator/navigator';
+import { Nav } from '../platform/navigator/navigator';
 import { Snackbars } from '../platform/navigator/snackbar';
 import { Registry } from '../platform/registry';
+import { stubPage } from '../test_support/account_pages';
 import { Utils } from './util';
 
 // The host's app plugin cannot be spied on; the navigator needs its listener.
@@ -18,8 +19,7 @@ vi.mock('@capacitor/app', () => ({
   App: { exitApp: vi.fn(() => Promise.resolve()), addListener: vi.fn(() => Promise.resolve({ remove: () => Promise.resolve() })) },
 }));
 
-const textPage = (name: string): RouteEntry => ({ name, transition: 'none', page: () => ({ render: () => <h1>{name}</h1> }) });
-const pages = [textPage('/home'), textPage('/login')];
+const pages = [stubPage('/home'), stubPage('/login')];
 
 const store = { remove: vi.fn(() => Promise.resolve()) };
 let appState: AppState;

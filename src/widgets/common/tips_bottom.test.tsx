@@ -4,6 +4,7 @@ import { AppState } from '../../models/app_state';
 import { UserState } from '../../models/user_state';
 import { Nav } from '../../platform/navigator/navigator';
 import { Registry } from '../../platform/registry';
+import { tap } from '../../test_support/account_pages';
 import { Utils } from '../../utils/util';
 import { TipsBottom } from './tips_bottom';
 
@@ -30,7 +31,6 @@ const logIn = (authentication: number) =>
 // Each tip as "message | button".
 const tips = () =>
   screen.queryAllByRole('note').map((tip) => `${tip.children[1].textContent} | ${tip.querySelector('[data-kind="confirm"]')!.textContent}`);
-const tap = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
 
 describe('TipsBottom', () => {
   it('asks for a login, then for authentication, and goes once the user is authenticated', () => {

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavHost } from '../../platform/navigator/nav_host';
 import { Nav, type RouteEntry } from '../../platform/navigator/navigator';
+import { tap } from '../../test_support/account_pages';
 import { ToastHelper, ToastHost, type DialogOptions } from './toast_helper';
 
 const textPage = (name: string, text: string): RouteEntry => ({
@@ -27,7 +28,6 @@ const run = <T,>(step: () => T): T => {
   });
   return value;
 };
-const tap = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
 const stackNames = () => Nav.stack.map((layer) => layer.name || 'popup');
 const dialog = () => screen.getByRole('dialog');
 const toastTexts = () => [...document.querySelectorAll('.lt-toast')].map((toast) => toast.textContent);

@@ -5,6 +5,7 @@ import { AssetsImageLib } from '../../../config/asset_image_lib';
 import { NavHost } from '../../../platform/navigator/nav_host';
 import { Nav, type RouteEntry } from '../../../platform/navigator/navigator';
 import { Registry } from '../../../platform/registry';
+import { stubPage } from '../../../test_support/account_pages';
 import { serverClockPerTest } from '../../../test_support/server_clock';
 import { ToastHelper } from '../../../widgets/helper/toast_helper';
 import { AlbumDetail } from './album_detail';
@@ -21,10 +22,9 @@ const clock = serverClockPerTest();
 const now = dayjs('2026-06-10 12:00:00').valueOf();
 const at = (hours: number) => dayjs(now + hours * 3_600_000).format('YYYY-MM-DD HH:mm:ss');
 
-const textPage = (name: string): RouteEntry => ({ name, transition: 'none', page: () => ({ render: () => <h1>{name}</h1> }) });
 const otherRoutes = ['/home', '/home/index/cardDetail', '/home/market/cardDetail', '/home/index/boxDetail', '/home/index/synthDetail', '/user/setting/orderCenter'];
 const pages: RouteEntry[] = [
-  ...otherRoutes.map(textPage),
+  ...otherRoutes.map(stubPage),
   { name: '/home/index/albumDetail', transition: 'none', page: () => new AlbumDetail(CardType.first) },
   { name: '/home/market/albumDetail', transition: 'none', page: () => new AlbumDetail(CardType.secondary) },
 ];
