@@ -1,9 +1,12 @@
-import { useState, type ReactNode } from 'react';
+import { when } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useState, type FormEvent, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { HttpClient } from '../src/api/http_client';
 import { Application } from '../src/application';
 import { NvStore } from '../src/config/store';
 import { AppState } from '../src/models/app_state';
+import { Nav } from '../src/platform/navigator/navigator';
 import { Registry } from '../src/platform/registry';
 import { adaptScreen } from '../src/platform/screen';
 import '../src/fonts/fonts.css';
@@ -25,18 +28,61 @@ export function mountAppWithPanel(panel: ReactNode): void {
   createRoot(document.getElementById('panel')!).render(panel);
 }
 
+/**
+ * Shows `build` over the home page, as a popup, so that the dialogs and the
+ * overlay it opens come on top; not before the home page, which replaces
+ * whatever the splash page finds on top of it.
+ */
+export function showOverHome(build: () => ReactNode): void {
+  void when(() => Nav.currentRoute === '/home').then(() =>
+    Nav.openPopup({ build, closableByBack: false, transition: 'none', barrierColor: 'transparent' }),
+  );
+}
+
+/** A panel that opens the route typed in its "路由" field; `rowEnd` ends that row, `children` follow it. */
+export function RouteForm({ open, rowEnd, children }: { open: (name: string) => void; rowEnd?: ReactNode; children?: ReactNode }) {
+  const [name, setName] = useState('');
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    open(name);
+  };
+  return (
+    <form className="tb-panel" onSubmit={submit}>
+      <div className="tb-row">
+        <input aria-label="路由" value={name} onChange={(event) => setName(event.target.value)} />
+        <button type="submit">打开</button>
+        {rowEnd}
+      </div>
+      {children}
+    </form>
+  );
+}
+
+/** A panel's buttons, one for each labelled action. */
+export function ActionButtons({ actions }: { actions: [label: string, run: () => void][] }) {
+  return actions.map(([label, run]) => (
+    <button key={label} type="button" onClick={run}>
+      {label}
+    </button>
+  ));
+}
+
+/** The lines a test page reports, for the tests to read; an observable list is followed as it grows. */
+export const ResultList = observer(function ResultList({ lines }: { lines: readonly string[] }) {
+  return (
+    <ol aria-label="结果列表">
+      {lines.map((line, index) => (
+        <li key={index}>{line}</li>
+      ))}
+    </ol>
+  );
+});
+
 /** Awaited results, listed as "label → JSON" for the tests to read. */
 export function useResults(): [(label: string, done: Promise<unknown>) => void, ReactNode] {
   const [results, setResults] = useState<string[]>([]);
   const record = (label: string, done: Promise<unknown>) => {
     void done.then((value) => setResults((list) => [...list, `${label} → ${JSON.stringify(value) ?? 'undefined'}`]));
   };
-  const list = (
-    <ol aria-label="结果列表">
-      {results.map((line, index) => (
-        <li key={index}>{line}</li>
-      ))}
-    </ol>
-  );
-  return [record, list];
+  return [record, <ResultList lines={results} />];
 }

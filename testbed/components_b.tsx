@@ -10,7 +10,7 @@ import { Screen } from '../src/platform/screen';
 import { RichText, StringParser } from '../src/utils/string_parser';
 import { Utils } from '../src/utils/util';
 import { IconView } from '../src/widgets/common/icon_view';
-import { mountAppWithPanel, useResults } from './app_with_panel';
+import { ActionButtons, mountAppWithPanel, useResults } from './app_with_panel';
 import './components_b.css';
 
 // The app as it starts, with a stage over it and a panel under it. The stage
@@ -115,11 +115,7 @@ function Panel() {
 
   return (
     <div className="tb-panel">
-      {actions.map(([label, run]) => (
-        <button key={label} type="button" onClick={run}>
-          {label}
-        </button>
-      ))}
+      <ActionButtons actions={actions} />
       {preview && <img className="tb-preview" src={preview} alt="截图结果" />}
       {results}
       {createPortal(

@@ -1,9 +1,8 @@
-import { observable, runInAction, when } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { NvStore } from '../src/config/store';
 import { GlobalStyle } from '../src/global_style';
-import { Nav } from '../src/platform/navigator/navigator';
 import { Registry } from '../src/platform/registry';
 import { Screen } from '../src/platform/screen';
 import { allowOnly, TextController } from '../src/platform/text_field';
@@ -14,7 +13,7 @@ import { CommonVerificationCodeInput } from '../src/widgets/common/common_ver_co
 import { MyInput } from '../src/widgets/common/my_input';
 import { clearIcon, getIconWidget, getInputBorder, NormalInput } from '../src/widgets/common/normal_input';
 import { VerificationBox } from '../src/widgets/verification_box/src/verification_box';
-import { mountAppWithPanel } from './app_with_panel';
+import { mountAppWithPanel, ResultList, showOverHome } from './app_with_panel';
 import './components_c.css';
 
 // The app as it starts, with a sheet of the text inputs and code boxes over
@@ -102,20 +101,9 @@ const Sheet = observer(function Sheet() {
   );
 });
 
-const Panel = observer(function Panel() {
-  return (
-    <div className="tb-panel">
-      <ol aria-label="结果列表">
-        {lines.map((line, index) => (
-          <li key={index}>{line}</li>
-        ))}
-      </ol>
-    </div>
-  );
-});
-
-mountAppWithPanel(<Panel />);
-// Over the home page: the splash page replaces whatever is on top of it.
-void when(() => Nav.currentRoute === '/home').then(() =>
-  Nav.openPopup({ build: () => <Sheet />, closableByBack: false, transition: 'none', barrierColor: 'transparent' }),
+mountAppWithPanel(
+  <div className="tb-panel">
+    <ResultList lines={lines} />
+  </div>,
 );
+showOverHome(() => <Sheet />);

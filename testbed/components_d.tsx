@@ -14,7 +14,7 @@ import { BubbleBottomBar, type BubbleBottomBarItem } from '../src/widgets/bubble
 import { IconView } from '../src/widgets/common/icon_view';
 import { SettingList, type SettingMsg } from '../src/widgets/common/setting_list';
 import { TipsBottom } from '../src/widgets/common/tips_bottom';
-import { mountAppWithPanel, useResults } from './app_with_panel';
+import { ActionButtons, mountAppWithPanel, useResults } from './app_with_panel';
 import './components_d.css';
 
 // A small home screen over the app while "/home" is on top: four tabs kept
@@ -145,11 +145,7 @@ function Panel() {
   ];
   return (
     <div className="tb-panel tb-panel-top">
-      {actions.map(([label, run]) => (
-        <button key={label} type="button" onClick={run}>
-          {label}
-        </button>
-      ))}
+      <ActionButtons actions={actions} />
       {results}
       {createPortal(<Stage tabCount={tabCount} autoHeight={autoHeight} record={record} />, document.getElementById('stage')!)}
     </div>

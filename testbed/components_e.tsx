@@ -1,18 +1,17 @@
 import dayjs from 'dayjs';
-import { observable, runInAction, when } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { NvApi2 } from '../src/api/api2';
 import { isMap } from '../src/api/http_client';
 import { GlobalStyle } from '../src/global_style';
 import { AppState } from '../src/models/app_state';
-import { Nav } from '../src/platform/navigator/navigator';
 import { Registry } from '../src/platform/registry';
 import { Album } from '../src/widgets/common/album';
 import { LumiraCard } from '../src/widgets/common/lumira_card';
 import { TimeLine } from '../src/widgets/common/time_line';
 import { TimerCount } from '../src/widgets/common/timer_count';
-import { mountAppWithPanel } from './app_with_panel';
+import { mountAppWithPanel, ResultList, showOverHome } from './app_with_panel';
 import './components_e.css';
 
 // The app as it starts, with a sheet over the home page showing one of three
@@ -154,17 +153,10 @@ const Panel = observer(function Panel() {
           {label}
         </button>
       ))}
-      <ol aria-label="结果列表">
-        {state.lines.map((line, index) => (
-          <li key={index}>{line}</li>
-        ))}
-      </ol>
+      <ResultList lines={state.lines} />
     </div>
   );
 });
 
 mountAppWithPanel(<Panel />);
-// Over the home page: the splash page replaces whatever is on top of it.
-void when(() => Nav.currentRoute === '/home').then(() =>
-  Nav.openPopup({ build: () => <Sheet />, closableByBack: false, transition: 'none', barrierColor: 'transparent' }),
-);
+showOverHome(() => <Sheet />);

@@ -11,7 +11,7 @@ import { ColoredSelBtn, MyIconButton, NormalBottomBtn, NormalBtn, ToButton } fro
 import { NormalTopTab } from '../src/widgets/common/normal_top_tab';
 import { EnumStatus } from '../src/widgets/common/status_btn';
 import { DetailTop, NormalPageContainer, Top } from '../src/widgets/normal_page_container';
-import { mountAppWithPanel, useResults } from './app_with_panel';
+import { ActionButtons, mountAppWithPanel, useResults } from './app_with_panel';
 import './components_f.css';
 
 // The app as it starts, with a panel that opens a page of the frame and the
@@ -112,11 +112,7 @@ function Panel() {
   ];
   return (
     <div className="tb-panel">
-      {actions.map(([label, run]) => (
-        <button key={label} type="button" onClick={run}>
-          {label}
-        </button>
-      ))}
+      <ActionButtons actions={actions} />
       {results}
     </div>
   );

@@ -1,4 +1,4 @@
-import { observable, runInAction, when } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { NvApi } from '../src/api/api';
@@ -8,13 +8,12 @@ import { AppState } from '../src/models/app_state';
 import { CardDetailCtrl } from '../src/pages/common/detail/view_model/card_detail_ctrl';
 import { CollectionSearchController } from '../src/pages/home/collection/view_model/collection_search_controller';
 import { MarketSearchController } from '../src/pages/home/market/view_model/market_search_controller';
-import { Nav } from '../src/platform/navigator/navigator';
 import { Registry } from '../src/platform/registry';
 import { SearchInput } from '../src/widgets/common/search_input';
 import { SearchNormalInput } from '../src/widgets/common/search_normal_input';
 import { SearchEnum, SearchTag, SearchTagController, type WrapTagWidget } from '../src/widgets/common/search_tag';
 import { TabEnum, TypeSel } from '../src/widgets/type_sel/type_sel';
-import { mountAppWithPanel } from './app_with_panel';
+import { mountAppWithPanel, ResultList, showOverHome } from './app_with_panel';
 import './components_g.css';
 
 // The app as it starts, with a sheet of the search fields, the sort chips and
@@ -141,17 +140,10 @@ const Panel = observer(function Panel() {
       <button type="button" onClick={() => Registry.find(AppState).setLogin(false)}>
         登出
       </button>
-      <ol aria-label="结果列表">
-        {lines.map((line, index) => (
-          <li key={index}>{line}</li>
-        ))}
-      </ol>
+      <ResultList lines={lines} />
     </div>
   );
 });
 
 mountAppWithPanel(<Panel />);
-// Over the home page: the splash page replaces whatever is on top of it.
-void when(() => Nav.currentRoute === '/home').then(() =>
-  Nav.openPopup({ build: () => <Sheet />, closableByBack: false, transition: 'none', barrierColor: 'transparent' }),
-);
+showOverHome(() => <Sheet />);

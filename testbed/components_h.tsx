@@ -6,7 +6,7 @@ import { Constants } from '../src/config/constants';
 import { ToastHelper } from '../src/widgets/helper/toast_helper';
 import { showFoldBottomSheet, type FoldHolding } from '../src/widgets/fold_bottom_sheet/fold_bottom_sheet';
 import type { FoldTap } from '../src/widgets/fold_bottom_sheet/fold_bottom_list';
-import { mountAppWithPanel, useResults } from './app_with_panel';
+import { ActionButtons, mountAppWithPanel, useResults } from './app_with_panel';
 import './components_h.css';
 
 // The app as it starts, with a panel at the top. The panel logs in one of
@@ -69,11 +69,7 @@ function Panel() {
 
   return (
     <div className="tb-panel">
-      {actions.map(([label, run]) => (
-        <button key={label} type="button" onClick={run}>
-          {label}
-        </button>
-      ))}
+      <ActionButtons actions={actions} />
       <div className="tb-row">
         <input aria-label="手机号" value={phone} onChange={(event) => setPhone(event.target.value)} />
         <button type="button" onClick={() => record('发送', NvApi.sendsms(phone, 1).then((reply) => (isMap(reply) ? reply.code : reply)))}>

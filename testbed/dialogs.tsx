@@ -1,7 +1,7 @@
 import { Nav } from '../src/platform/navigator/navigator';
 import { Utils } from '../src/utils/util';
 import { ToastHelper } from '../src/widgets/helper/toast_helper';
-import { mountAppWithPanel, useResults } from './app_with_panel';
+import { ActionButtons, mountAppWithPanel, useResults } from './app_with_panel';
 
 // The app as it starts, with a panel that shows toasts and dialogs. Every
 // dialog's result is listed as "name → JSON".
@@ -36,11 +36,7 @@ function Panel() {
 
   return (
     <div className="tb-panel">
-      {actions.map(([label, run]) => (
-        <button key={label} type="button" onClick={run}>
-          {label}
-        </button>
-      ))}
+      <ActionButtons actions={actions} />
       {results}
     </div>
   );

@@ -1,22 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type FormEvent } from 'react';
+import { useState } from 'react';
 import { AppState } from '../src/models/app_state';
 import { Nav } from '../src/platform/navigator/navigator';
 import { Registry } from '../src/platform/registry';
-import { mountAppWithPanel, useResults } from './app_with_panel';
+import { mountAppWithPanel, RouteForm, useResults } from './app_with_panel';
 
 // The app as it starts, with a panel for journeys: open a route by name, close
 // the top entry with a result, open a dialog, switch the login flag. Every
 // awaited result is listed as "name → JSON".
 
 const Panel = observer(function Panel() {
-  const [name, setName] = useState('');
   const [result, setResult] = useState('');
   const [record, results] = useResults();
-  const open = (event: FormEvent) => {
-    event.preventDefault();
-    record(name, Nav.toNamed(name));
-  };
   const dialog = () => (
     <div className="tb-dialog">
       测试弹窗
@@ -27,15 +22,15 @@ const Panel = observer(function Panel() {
   );
 
   return (
-    <form className="tb-panel" onSubmit={open}>
-      <div className="tb-row">
-        <input aria-label="路由" value={name} onChange={(event) => setName(event.target.value)} />
-        <button type="submit">打开</button>
+    <RouteForm
+      open={(name) => record(name, Nav.toNamed(name))}
+      rowEnd={
         <label>
           <input type="checkbox" onChange={(event) => Registry.find(AppState).setLogin(event.target.checked)} />
           已登录
         </label>
-      </div>
+      }
+    >
       <div className="tb-row">
         <input aria-label="结果" value={result} onChange={(event) => setResult(event.target.value)} />
         <button type="button" onClick={() => Nav.back(result ? JSON.parse(result) : undefined)}>
@@ -47,7 +42,7 @@ const Panel = observer(function Panel() {
       </div>
       <output aria-label="当前路由">{Nav.currentRoute}</output> <output aria-label="参数">{JSON.stringify(Nav.parameters)}</output>
       {results}
-    </form>
+    </RouteForm>
   );
 });
 

@@ -1,32 +1,24 @@
-import { useState, type FormEvent } from 'react';
+import { useState } from 'react';
 import { SharedPref } from '../src/config/shared_pref';
 import { NvStore } from '../src/config/store';
 import { Nav } from '../src/platform/navigator/navigator';
-import { mountAppWithPanel, useResults } from './app_with_panel';
+import { mountAppWithPanel, RouteForm, useResults } from './app_with_panel';
 
 // The app as it starts with the login stored on an earlier run, and a panel
 // that opens a route with its arguments, as the detail pages open the
 // trading routes, listing what each route returns when it closes.
 
 function Panel() {
-  const [name, setName] = useState('');
   const [args, setArgs] = useState('');
   const [record, results] = useResults();
-  const open = (event: FormEvent) => {
-    event.preventDefault();
-    record(name, Nav.toNamed(name, { arguments: args ? (JSON.parse(args) as unknown) : undefined }));
-  };
+  const open = (name: string) => record(name, Nav.toNamed(name, { arguments: args ? (JSON.parse(args) as unknown) : undefined }));
   return (
-    <form className="tb-panel" onSubmit={open}>
-      <div className="tb-row">
-        <input aria-label="路由" value={name} onChange={(event) => setName(event.target.value)} />
-        <button type="submit">打开</button>
-      </div>
+    <RouteForm open={open}>
       <div className="tb-row">
         <input aria-label="参数" value={args} onChange={(event) => setArgs(event.target.value)} />
       </div>
       {results}
-    </form>
+    </RouteForm>
   );
 }
 

@@ -4,7 +4,7 @@ import { Nav } from '../src/platform/navigator/navigator';
 import { Registry } from '../src/platform/registry';
 import { Utils } from '../src/utils/util';
 import { Util2 } from '../src/utils/util2';
-import { mountAppWithPanel, useResults } from './app_with_panel';
+import { ActionButtons, mountAppWithPanel, useResults } from './app_with_panel';
 
 // The app as it starts, with a panel that follows links as the server sends
 // them, opens a payment page in place of the page on top, runs the checks
@@ -38,11 +38,7 @@ function Panel() {
   const [record, results] = useResults();
   return (
     <div className="tb-panel">
-      {actions.map(([label, run]) => (
-        <button key={label} type="button" onClick={() => record(label, run())}>
-          {label}
-        </button>
-      ))}
+      <ActionButtons actions={actions.map(([label, run]) => [label, () => record(label, run())])} />
       {results}
     </div>
   );
