@@ -4,16 +4,13 @@ import { PageData } from '../../../config/page_data';
 import { Nav } from '../../../platform/navigator/navigator';
 import { Registry } from '../../../platform/registry';
 import { Screen } from '../../../platform/screen';
-import { BoxSegmentView, CustomScrollView } from '../../../platform/scroll/scroll_view';
-import { Utils } from '../../../utils/util';
+import { BoxSegmentView } from '../../../platform/scroll/scroll_view';
 import { Album } from '../../../widgets/common/album';
 import { CommonWidget } from '../../../widgets/common/common_widget';
-import { ToButton } from '../../../widgets/common/my_button';
-import { TipsBottom } from '../../../widgets/common/tips_bottom';
 import { Top } from '../../../widgets/normal_page_container';
-import { SmartRefresher } from '../../../widgets/refresh/src/smart_refresher';
-import { TabEnum, TypeSel } from '../../../widgets/type_sel/type_sel';
+import { TabEnum } from '../../../widgets/type_sel/type_sel';
 import type { HomeTab } from '../view_model/home_ctrl';
+import { KindScrollList, KindToTopTips, KindTypeSel } from '../widget/kind_grid';
 import { IndexController } from './view_model/index_controller';
 import { IndexBanner } from './widget/index_banner';
 import { IndexIconList } from './widget/index_icon_list';
@@ -23,14 +20,14 @@ type Props = { controller: IndexController };
 
 /** The top of the list: status band, carousel, shortcuts and the in-list kind switch; the empty picture under an empty kind. */
 const IndexHeader = observer(function IndexHeader({ controller }: Props) {
-  const rows = controller.tab === TabEnum.card ? controller.cardList : controller.albumList;
+  const { rows } = controller;
   return (
     <div className="lt-index-header">
       <Top color={controller.barColor} />
       <IndexBanner />
       <IndexIconList />
       <div className="lt-index-switch">
-        <TypeSel tab={controller.tab} top={0} showTag={false} onChange={(tab) => (controller.tab = tab)} />
+        <KindTypeSel controller={controller} showTag={false} />
       </div>
       <div style={{ height: Screen.w(20) }} />
       {rows.length === 0 && CommonWidget.buildDefaultPic({ subTit: '', top: Screen.w(30) })}
@@ -41,7 +38,7 @@ const IndexHeader = observer(function IndexHeader({ controller }: Props) {
 /** The sale cards of the kind shown; each opens its sale activity. */
 const IndexRows = observer(function IndexRows({ controller }: Props) {
   const type = controller.tab === TabEnum.card ? 0 : 1;
-  const rows = type === 0 ? controller.cardList : controller.albumList;
+  const { rows } = controller;
   return (
     <div className="lt-index-rows">
       {rows.map((row, index) => (
@@ -53,35 +50,27 @@ const IndexRows = observer(function IndexRows({ controller }: Props) {
   );
 });
 
-const IndexList = observer(function IndexList({ controller }: Props) {
+function IndexList({ controller }: Props) {
   return (
-    <SmartRefresher
-      controller={controller.refreshController}
-      enablePullUp={controller.enablePullUp}
-      onRefresh={() => void controller.onRefresh()}
-      onLoading={() => void controller.onLoading()}
-      child={
-        <CustomScrollView
-          controller={controller.scrollController}
-          segments={[
-            <BoxSegmentView key="header">
-              <IndexHeader controller={controller} />
-            </BoxSegmentView>,
-            <BoxSegmentView key="rows">
-              <IndexRows controller={controller} />
-            </BoxSegmentView>,
-          ]}
-        />
-      }
+    <KindScrollList
+      controller={controller}
+      segments={[
+        <BoxSegmentView key="header">
+          <IndexHeader controller={controller} />
+        </BoxSegmentView>,
+        <BoxSegmentView key="rows">
+          <IndexRows controller={controller} />
+        </BoxSegmentView>,
+      ]}
     />
   );
-});
+}
 
 /** The kind switch that stays below the status bar once the in-list one has scrolled away. */
 const FloatingSwitch = observer(function FloatingSwitch({ controller }: Props) {
   return (
     <div className="lt-index-float" style={{ top: controller.headerTop }}>
-      <TypeSel tab={controller.tab} top={0} showTag={false} onChange={(tab) => (controller.tab = tab)} />
+      <KindTypeSel controller={controller} showTag={false} />
     </div>
   );
 });
@@ -101,12 +90,7 @@ const IndexView = observer(function IndexView({ controller }: Props) {
         <IndexList controller={controller} />
         <StatusBand controller={controller} />
         <FloatingSwitch controller={controller} />
-        <div className="lt-index-bottom" style={{ bottom: Screen.w(30) }}>
-          <div className="lt-index-to-top">
-            <ToButton onTap={Utils.toTop(controller.scrollController)} />
-          </div>
-          <TipsBottom />
-        </div>
+        <KindToTopTips controller={controller} />
       </div>
       <div style={{ height: PageData.bottomHeight, flex: 'none' }} />
     </div>

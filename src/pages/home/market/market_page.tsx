@@ -5,14 +5,11 @@ import { PageData } from '../../../config/page_data';
 import { Nav } from '../../../platform/navigator/navigator';
 import { Registry } from '../../../platform/registry';
 import { Screen } from '../../../platform/screen';
-import { Utils } from '../../../utils/util';
 import { LumiraCard } from '../../../widgets/common/lumira_card';
-import { ToButton } from '../../../widgets/common/my_button';
-import { TipsBottom } from '../../../widgets/common/tips_bottom';
 import { Top } from '../../../widgets/normal_page_container';
 import { TabEnum } from '../../../widgets/type_sel/type_sel';
 import type { HomeTab } from '../view_model/home_ctrl';
-import { KindGridList, KindTypeSel } from '../widget/kind_grid';
+import { KindGridList, KindToTopTips, KindTypeSel } from '../widget/kind_grid';
 import type { MarketRow } from './manager/market_manager';
 import { MarketController } from './view_model/market_controller';
 import { MarketSearchController } from './view_model/market_search_controller';
@@ -76,12 +73,7 @@ function MarketView({ controller }: Props) {
             <MarketList controller={controller} />
           </div>
         </div>
-        <div className="lt-market-bottom" style={{ bottom: Screen.w(30) }}>
-          <div className="lt-market-to-top" style={{ paddingRight: Screen.w(30), marginBottom: Screen.w(20) }}>
-            <ToButton onTap={Utils.toTop(controller.scrollController)} />
-          </div>
-          <TipsBottom />
-        </div>
+        <KindToTopTips controller={controller} gap={20} />
       </div>
       <div style={{ height: PageData.bottomHeight, flex: 'none' }} />
     </div>

@@ -26,9 +26,9 @@ class KindList {
 }
 
 /**
- * The paging that the market and collection tabs share: one list of single
- * cards and one of blind boxes, page by page, each with its own tag filter;
- * a kind loads when it is first shown, not when the user switches back to it.
+ * The paging that the home tabs share: one list of single cards and one of
+ * blind boxes, page by page, each with its own tag filter; a kind loads when
+ * it is first shown, not when the user switches back to it.
  */
 export abstract class KindPagingCtrl implements Controller {
   scrollController!: ScrollController;
@@ -50,15 +50,22 @@ export abstract class KindPagingCtrl implements Controller {
     });
   }
 
-  /** One page of `type` (0 single cards, 1 blind boxes) from `offset`, narrowed to `tag` when given; empty on any failure. */
-  protected abstract fetchPage(offset: number, type: number, tag: number | undefined): Promise<KindRow[]>;
+  /**
+   * One page of `type` (0 single cards, 1 blind boxes) from `offset`, narrowed to `tag` when given.
+   * An empty page ends the paging; null leaves the kind as it was.
+   */
+  protected abstract fetchPage(offset: number, type: number, tag: number | undefined): Promise<KindRow[] | null>;
 
   get tab(): TabEnum {
     return this._tab;
   }
 
-  /** Shows the other kind: loaded the first time only, at the same scroll place. */
   set tab(tab: TabEnum) {
+    this.showKind(tab);
+  }
+
+  /** Shows the other kind: loaded the first time only, at the same scroll place. */
+  protected showKind(tab: TabEnum): void {
     this._tab = tab;
     const shown = this.kind(tab);
     if (!shown.loaded) void this.loadPage(true);
@@ -137,10 +144,14 @@ export abstract class KindPagingCtrl implements Controller {
   /** Loads one page of the kind shown, from the start when `refresh`; the page goes to that kind whatever shows when it comes. */
   protected async loadPage(refresh: boolean): Promise<void> {
     const target = this.kind(this._tab);
+    const wasLoaded = target.loaded;
     this.begin(target, refresh);
     const { generation, tagId } = target;
     const rows = await this.fetchPage(target.list.length, target.type, tagId >= 1 ? tagId : undefined);
-    if (generation === target.generation) this.append(target, rows);
+    if (generation !== target.generation) return;
+    if (rows) this.append(target, rows);
+    // A kind whose first page failed loads again when it is shown next.
+    else target.loaded = wasLoaded;
   }
 
   private kind(tab: TabEnum): KindList {
@@ -160,7 +171,7 @@ export abstract class KindPagingCtrl implements Controller {
   }
 
   private append(target: KindList, rows: KindRow[]): void {
-    // A failed request is an empty page: it ends the paging too.
+    // A short page ends the paging; so does a failed request where the tab reads it as an empty page.
     if (rows.length < NvApi.limitDef) target.hasMore = false;
     target.list.push(...rows);
     // A page of the kind no longer shown leaves the shown kind's pull-up alone.
