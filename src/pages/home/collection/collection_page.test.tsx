@@ -1,13 +1,10 @@
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { AppState } from '../../../models/app_state';
-import { UserState } from '../../../models/user_state';
-import { LoadingOverlay } from '../../../platform/loading_overlay';
-import { NavHost } from '../../../platform/navigator/nav_host';
-import { Nav, type RouteEntry } from '../../../platform/navigator/navigator';
+import { act, fireEvent } from '@testing-library/react';
+import { describe, expect, it, vi, type MockInstance } from 'vitest';
+import { Nav } from '../../../platform/navigator/navigator';
 import { Registry } from '../../../platform/registry';
 import { FoldMgr } from '../../../widgets/fold_bottom_sheet/manager/fold_mgr';
 import { TabEnum } from '../../../widgets/type_sel/type_sel';
+import { setUpHomeTabTests, settle, showHomeTab } from '../home_tab_test_setup';
 import { CollectionPage } from './collection_page';
 import { CollectionManager, type FoldRow } from './manager/collection_manager';
 import { CollectionController } from './view_model/collection_controller';
@@ -23,13 +20,11 @@ const box: FoldRow = { id: 20, name: '星海盲盒', img: 'https://example.com/i
 
 let controller: CollectionController;
 let copies: MockInstance<typeof FoldMgr.getColFold>;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 async function openTab(cards: FoldRow[], boxes: FoldRow[]) {
   vi.spyOn(CollectionManager, 'getFoldList').mockImplementation((_offset, kind) => Promise.resolve(kind === 0 ? cards : boxes));
   copies = vi.spyOn(FoldMgr, 'getColFold').mockResolvedValue([{ id: 9001, status: 0, nft_number: 7, price: 10 }]);
-  const home: RouteEntry = { name: '/home', transition: 'none', page: () => new CollectionPage() };
-  render(<NavHost pages={[home]} initialRoute="/home" unknownRoute={home} />);
+  showHomeTab(() => new CollectionPage());
   controller = Registry.find(CollectionController);
   await settle();
 }
@@ -45,21 +40,7 @@ async function tapFirstCopy() {
   await settle();
 }
 
-beforeEach(() => {
-  Registry.ownedBy(owner, () => {
-    Registry.put(new AppState());
-    Registry.put(new UserState());
-  });
-  vi.spyOn(LoadingOverlay, 'show').mockImplementation(() => undefined);
-  vi.spyOn(LoadingOverlay, 'dismiss').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  act(() => Nav.stop());
-  cleanup();
-  Registry.removeOwner(owner);
-  vi.restoreAllMocks();
-});
+setUpHomeTabTests(owner);
 
 describe('CollectionPage', () => {
   it('registers both controllers and hands the tab’s to the manager', async () => {

@@ -1,13 +1,11 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppState } from '../../../models/app_state';
-import { UserState } from '../../../models/user_state';
-import { LoadingOverlay } from '../../../platform/loading_overlay';
-import { NavHost } from '../../../platform/navigator/nav_host';
-import { Nav, type RouteEntry } from '../../../platform/navigator/navigator';
+import { Nav } from '../../../platform/navigator/navigator';
 import { Registry } from '../../../platform/registry';
 import { Screen } from '../../../platform/screen';
 import { ToastHelper } from '../../../widgets/helper/toast_helper';
+import { setUpHomeTabTests, settle, showHomeTab } from '../home_tab_test_setup';
 import { IndexPage } from './index_page';
 import { IndexManager, type Banner, type SaleRow } from './manager/index_manager';
 import { IndexController } from './view_model/index_controller';
@@ -27,31 +25,16 @@ async function openIndex({ cards = [] as SaleRow[], boxes = [] as SaleRow[], ban
   vi.spyOn(IndexManager, 'getSellActList').mockImplementation((type) => Promise.resolve(type === 0 ? cards : boxes));
   vi.spyOn(IndexManager, 'updateBanner').mockResolvedValue(banners);
   vi.spyOn(IndexManager, 'getAnnouncement').mockResolvedValue({ ann_num: annNum, cal_num: 0 });
-  const home: RouteEntry = { name: '/home', transition: 'none', page: () => new IndexPage() };
-  render(<NavHost pages={[home]} initialRoute="/home" unknownRoute={home} />);
+  showHomeTab(() => new IndexPage());
   controller = Registry.find(IndexController);
   toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await settle();
 }
 
 const banner = () => document.querySelector('.lt-index-banner')!;
 const cardTitles = () => [...document.querySelectorAll('.lt-album-name')].map((name) => name.textContent);
 
-beforeEach(() => {
-  Registry.ownedBy(owner, () => {
-    Registry.put(new AppState());
-    Registry.put(new UserState());
-  });
-  vi.spyOn(LoadingOverlay, 'show').mockImplementation(() => undefined);
-  vi.spyOn(LoadingOverlay, 'dismiss').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  act(() => Nav.stop());
-  cleanup();
-  Registry.removeOwner(owner);
-  vi.restoreAllMocks();
-});
+setUpHomeTabTests(owner);
 
 describe('IndexPage', () => {
   it('shows the empty picture until banners come, then the carousel in its place above the same shortcuts', async () => {
@@ -97,7 +80,7 @@ describe('IndexPage', () => {
     expect(cardTitles()).toEqual([]);
 
     fireEvent.click(within(document.querySelector('.lt-index-switch')!).getByText('盲盒'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
     expect(document.querySelector('.lt-index-header .lt-cw-default-pic')).toBeNull();
     expect(cardTitles()).toEqual(['发售20', '发售21']);
     fireEvent.click(document.querySelectorAll('.lt-album-card')[1]);

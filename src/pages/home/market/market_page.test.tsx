@@ -1,12 +1,9 @@
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '../../../models/app_state';
-import { UserState } from '../../../models/user_state';
-import { LoadingOverlay } from '../../../platform/loading_overlay';
-import { NavHost } from '../../../platform/navigator/nav_host';
-import { Nav, type RouteEntry } from '../../../platform/navigator/navigator';
+import { act, fireEvent } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Nav } from '../../../platform/navigator/navigator';
 import { Registry } from '../../../platform/registry';
 import { TabEnum } from '../../../widgets/type_sel/type_sel';
+import { setUpHomeTabTests, settle, showHomeTab } from '../home_tab_test_setup';
 import { MarketManager, type MarketRow } from './manager/market_manager';
 import { MarketPage } from './market_page';
 import { MarketController } from './view_model/market_controller';
@@ -21,12 +18,10 @@ const card: MarketRow = { series_id: 8, name: '远山', img: 'https://example.co
 const box: MarketRow = { product_id: 12, name: '星海盲盒', img: 'https://example.com/inside.png', cover: 'https://example.com/box.png', total: 500, price: '30', rarity: 1 };
 
 let controller: MarketController;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 async function openTab(cards: MarketRow[], boxes: MarketRow[]) {
   vi.spyOn(MarketManager, 'getMarketList').mockImplementation((_offset, type) => Promise.resolve(type === 0 ? cards : boxes));
-  const home: RouteEntry = { name: '/home', transition: 'none', page: () => new MarketPage() };
-  render(<NavHost pages={[home]} initialRoute="/home" unknownRoute={home} />);
+  showHomeTab(() => new MarketPage());
   controller = Registry.find(MarketController);
   await settle();
 }
@@ -35,21 +30,7 @@ const pictures = () => [...document.querySelectorAll('.lt-lumira-clip img')].map
 const emptyShown = () => document.querySelector('img[src$="assets/images/empty.png"]') !== null;
 const tapFirstOffer = () => fireEvent.click(document.querySelector('.lt-market-cell')!);
 
-beforeEach(() => {
-  Registry.ownedBy(owner, () => {
-    Registry.put(new AppState());
-    Registry.put(new UserState());
-  });
-  vi.spyOn(LoadingOverlay, 'show').mockImplementation(() => undefined);
-  vi.spyOn(LoadingOverlay, 'dismiss').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  act(() => Nav.stop());
-  cleanup();
-  Registry.removeOwner(owner);
-  vi.restoreAllMocks();
-});
+setUpHomeTabTests(owner);
 
 describe('MarketPage', () => {
   it('registers the market controller, then the search controller', async () => {
