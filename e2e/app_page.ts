@@ -5,6 +5,14 @@ import { appUrl, waitOnTop } from './browser';
 // The app on a test page whose panel opens a route by name, as a server's
 // link would, and the navigator's layers as the journeys read them.
 
+/** Opens the test page `testPage` (a path such as "testbed/routes.html") in a new page and waits for the home page. */
+export async function openTestPage(context: BrowserContext, testPage: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(appUrl(testPage));
+  await waitOnTop(page, '/home');
+  return page;
+}
+
 /**
  * Starts the app as after consent and, with a token, a login on an earlier
  * run, on `testPage` (the route opener unless another panel is needed), and
@@ -12,10 +20,7 @@ import { appUrl, waitOnTop } from './browser';
  */
 export async function startApp(context: BrowserContext, token?: string, testPage = 'testbed/routes.html'): Promise<Page> {
   await storeLogin(context, token);
-  const page = await context.newPage();
-  await page.goto(appUrl(testPage));
-  await waitOnTop(page, '/home');
-  return page;
+  return openTestPage(context, testPage);
 }
 
 /**
@@ -28,6 +33,16 @@ export async function openRoute(page: Page, name: string, { wait = true } = {}):
   await page.getByLabel('路由', { exact: true }).fill(name);
   await page.getByRole('button', { name: '打开' }).click();
   if (wait) await waitOnTop(page, name.split('?')[0]);
+}
+
+/** The panel's button labelled `name`. */
+export function panelButton(page: Page, name: string): Locator {
+  return page.locator('.tb-panel').getByRole('button', { name, exact: true });
+}
+
+/** The lines of the panel's result list, in order. */
+export function panelResults(page: Page): Promise<string[]> {
+  return page.getByRole('list', { name: '结果列表' }).locator('li').allTextContents();
 }
 
 /** Hides the panel, which lies over a page's bottom bar. */

@@ -2,7 +2,8 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { appUrl, phoneContextPerTest, waitOnTop } from './browser';
+import { openTestPage, panelButton, panelResults } from './app_page';
+import { phoneContextPerTest } from './browser';
 
 // Capturing, saving and sharing a marked part of the screen, and the agreement
 // markup, on the components test page: a sample poster on a stage over the
@@ -13,8 +14,7 @@ const picturePath = '/img/series/101.png';
 
 let page: Page;
 
-const results = () => page.getByRole('list', { name: '结果列表' }).locator('li').allTextContents();
-const panelButton = (name: string) => page.locator('.tb-panel').getByRole('button', { name, exact: true });
+const results = () => panelResults(page);
 
 // A capture at the phone's pixel ratio takes a second or two in software rendering.
 const slow = { timeout: 15_000 };
@@ -40,7 +40,7 @@ async function lastCapture(): Promise<Buffer> {
 
 async function captureNow(): Promise<Buffer> {
   const before = (await results()).length;
-  await panelButton('截图').click();
+  await panelButton(page, '截图').click();
   await expect.poll(async () => (await results()).length, slow).toBe(before + 1);
   return lastCapture();
 }
@@ -71,9 +71,7 @@ function compare(a: Buffer, b: Buffer): Promise<{ mean: number; far: number }> {
 }
 
 phoneContextPerTest(async (context) => {
-  page = await context.newPage();
-  await page.goto(appUrl('testbed/components_b.html'));
-  await waitOnTop(page, '/home');
+  page = await openTestPage(context, 'testbed/components_b.html');
   await page.getByAltText('藏品').evaluate((image: HTMLImageElement) => image.decode());
   await page.evaluate(() => document.fonts.ready);
 });
@@ -84,7 +82,7 @@ describe('capture', () => {
     expect(pngSize(turned)).toEqual([390 * 3, 598 * 3]);
     await writeFile(resolve(shots, 'capture_poster.png'), turned);
 
-    await panelButton('平放').click();
+    await panelButton(page, '平放').click();
     const flat = await captureNow();
     const shown = await page.locator('.tb-poster').screenshot({ animations: 'disabled' });
     await writeFile(resolve(shots, 'capture_poster_shown.png'), shown);
@@ -100,7 +98,7 @@ describe('capture', () => {
   });
 
   it('gives nothing without a marked element', async () => {
-    await panelButton('无标记截图').click();
+    await panelButton(page, '无标记截图').click();
     expect(await resultOf('无标记截图')).toBe('null');
   });
 });
@@ -108,7 +106,7 @@ describe('capture', () => {
 describe('saving in a browser', () => {
   it('downloads the poster drawn at pixel ratio 1.5 and says so', async () => {
     const download = page.waitForEvent('download');
-    await panelButton('保存海报').click();
+    await panelButton(page, '保存海报').click();
     const file = await download;
     expect(file.suggestedFilename()).toMatch(/^test\d{4}-\d\d-\d\d \d\d.\d\d.\d\d\.\d{3}\.png$/);
     expect(pngSize(await readFile((await file.path())!))).toEqual([585, 897]);
@@ -118,7 +116,7 @@ describe('saving in a browser', () => {
 
   it('downloads a network picture as the server sent it, not the poster', async () => {
     const download = page.waitForEvent('download');
-    await panelButton('保存图片').click();
+    await panelButton(page, '保存图片').click();
     const saved = await readFile((await (await download).path())!);
     const served = Buffer.from(await (await fetch(inject('devserverOrigins').web + picturePath)).arrayBuffer());
     expect(saved.equals(served)).toBe(true);
@@ -126,7 +124,7 @@ describe('saving in a browser', () => {
   });
 
   it('tells a failed download', async () => {
-    await panelButton('保存缺失图片').click();
+    await panelButton(page, '保存缺失图片').click();
     await page.locator('.lt-toast').filter({ hasText: '保存失败···' }).waitFor();
   });
 });
@@ -149,7 +147,7 @@ describe('sharing in a browser', () => {
         },
       });
     }, mode);
-    await panelButton('分享').click();
+    await panelButton(page, '分享').click();
     expect(await resultOf('分享')).toBe(expected);
     const shared = await page.evaluate(() => (window as unknown as { shared: { name: string; type: string; size: number; text: string }[] }).shared);
     if (mode === 'none') return expect(shared).toEqual([]);
@@ -159,8 +157,8 @@ describe('sharing in a browser', () => {
 
 describe('agreement markup', () => {
   it('shows headings, bold and coloured runs on their own lines', async () => {
-    await panelButton('协议').click();
-    await panelButton('平放').click();
+    await panelButton(page, '协议').click();
+    await panelButton(page, '平放').click();
     const agreement = page.locator('.tb-agreement');
     await agreement.screenshot({ path: resolve(shots, 'agreement.png') });
     const looks = await agreement.evaluate((root) =>

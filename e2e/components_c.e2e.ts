@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { panelResults } from './app_page';
 import { appUrl, phoneContextPerTest, shootPhone } from './browser';
 import { devserver } from './devserver';
 
@@ -11,7 +12,7 @@ const shots = resolve(import.meta.dirname, '../test-results');
 
 let page: Page;
 
-const results = () => page.getByRole('list', { name: '结果列表' }).locator('li').allTextContents();
+const results = () => panelResults(page);
 // By its label, not its role: a dialog hides the sheet from the accessibility tree.
 const section = (name: string) => page.locator(`.tb-c-section[aria-label="${name}"]`);
 const focused = (field: Locator) => field.evaluate((element) => element === document.activeElement);

@@ -1,7 +1,8 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
+import { openTestPage, panelButton, panelResults } from './app_page';
+import { phoneContextPerTest, shootPhone, waitOnTop } from './browser';
 
 // The bottom bar, the settings lists and the bottom tips on the small home
 // screen of the components test page (`#stage`, over the app's own home
@@ -14,14 +15,11 @@ const unit = 390 / 750;
 let page: Page;
 
 phoneContextPerTest(async (context) => {
-  page = await context.newPage();
-  await page.goto(appUrl('testbed/components_d.html'));
-  await waitOnTop(page, '/home');
+  page = await openTestPage(context, 'testbed/components_d.html');
   await page.locator('#stage .lt-bbar').waitFor();
 });
 
-const panelButton = (name: string) => page.locator('.tb-panel').getByRole('button', { name, exact: true });
-const results = () => page.getByRole('list', { name: '结果列表' }).locator('li').allTextContents();
+const results = () => panelResults(page);
 const tab = (index: number) => page.locator('#stage .lt-bbar').getByRole('tab').nth(index);
 const flexes = () => page.locator('#stage .lt-bbar-tile').evaluateAll((tiles) => tiles.map((tile) => Number((tile as HTMLElement).style.flexGrow)));
 const box = async (selector: string) => (await page.locator('#stage').locator(selector).first().boundingBox())!;
@@ -79,7 +77,7 @@ describe('bottom navigation bar', () => {
     [8, 64],
     [34, 90],
   ])('with a bottom inset of %i px stands %i px high, its tiles 48 px', async (inset, height) => {
-    await panelButton('自由高度').click();
+    await panelButton(page, '自由高度').click();
     await page.evaluate((px) => document.documentElement.style.setProperty('--safe-bottom', `${px}px`), inset);
     const bar = await box('.lt-bbar');
     const tile = await box('.lt-bbar-box');
@@ -99,7 +97,7 @@ describe('bottom navigation bar', () => {
   it('shows the new selection at once when the number of tabs changes', async () => {
     await tab(3).tap();
     await page.waitForTimeout(300);
-    await panelButton('三个标签').click();
+    await panelButton(page, '三个标签').click();
     expect(await flexes()).toEqual([1150, 1150, 1750]);
     await expect(tab(2).getAttribute('aria-selected')).resolves.toBe('true');
   });
@@ -178,14 +176,14 @@ describe('bottom tip', () => {
     await page.goBack();
     await waitOnTop(page, '/home');
 
-    await panelButton('登录未实名').click();
+    await panelButton(page, '登录未实名').click();
     await expect(tip(0).textContent()).resolves.toContain('实名认证后才可购买或寄售藏品');
     await tip(0).getByRole('button', { name: '去实名认证' }).tap();
     await waitOnTop(page, '/user/setting/authenticationPage');
     await page.goBack();
     await waitOnTop(page, '/home');
 
-    await panelButton('实名').click();
+    await panelButton(page, '实名').click();
     await tip(0).waitFor({ state: 'detached' });
   });
 
@@ -197,7 +195,7 @@ describe('bottom tip', () => {
     await tab(1).tap();
     await expect(shownTab(1).isVisible()).resolves.toBe(true);
     expect(await tips.count()).toBe(0);
-    await panelButton('登录未实名').click();
+    await panelButton(page, '登录未实名').click();
     expect(await tips.count()).toBe(0);
   });
 });

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { panelButton, panelResults } from './app_page';
 import { appUrl, phoneContextPerTest, shootPhone } from './browser';
 
 // The countdown badges, the time lines and the card faces in the running app,
@@ -22,8 +23,7 @@ phoneContextPerTest(async (context) => {
   await page.waitForLoadState('networkidle');
 });
 
-const panelButton = (name: string) => page.locator('.tb-panel').getByRole('button', { name, exact: true });
-const results = () => page.getByRole('list', { name: '结果列表' }).locator('li').allTextContents();
+const results = () => panelResults(page);
 const section = (name: string) => page.locator(`.tb-e-section[aria-label="${name}"]`);
 const texts = (where: Locator) => where.allInnerTexts();
 const box = async (where: Locator) => (await where.boundingBox())!;
@@ -40,25 +40,25 @@ describe('countdowns and time lines', () => {
       .evaluateAll((items) => items.map((item) => `${item.textContent} ${(item as HTMLElement).dataset.type}`));
 
   it('count down with the server clock, each badge on its own picture', async () => {
-    await panelButton('开售前5秒').click();
+    await panelButton(page, '开售前5秒').click();
     expect(await texts(pills())).toEqual(['即将开售 00:00:05', '已结束', '05月04日 10:00开售', '即将开启 00:00:05']);
     await shoot('countdowns.png');
     await page.getByText('即将开售 00:00:03').first().waitFor({ timeout: 3000 });
     await page.getByText('进行中').first().waitFor({ timeout: 5000 });
     expect((await texts(pills()))[3]).toBe('活动已开始');
 
-    await panelButton('开售时').click();
+    await panelButton(page, '开售时').click();
     expect(await texts(pills())).toEqual(['即将开售 00:00:00', '已结束', '05月04日 10:00开售', '活动已开始']);
-    await panelButton('结束时').click();
+    await panelButton(page, '结束时').click();
     expect(await texts(pills())).toEqual(['进行中', '已结束', '05月04日 10:00开售', '活动已开始']);
-    await panelButton('结束后').click();
+    await panelButton(page, '结束后').click();
     expect(await texts(pills())).toEqual(['已结束', '已结束', '05月04日 10:00开售', '活动已结束']);
     const pictures = await pills().evaluateAll((items) => items.map((item) => /status_(\w+)\.png/.exec((item as HTMLElement).style.backgroundImage)?.[1]));
     expect(pictures).toEqual(['sold', 'sold', 'will', 'sold']);
   });
 
   it('lay the pill and the two-line badge out in design units', async () => {
-    await panelButton('开售前5秒').click();
+    await panelButton(page, '开售前5秒').click();
     const pill = await box(pills().first());
     expect(pill.height).toBeCloseTo(45 * unit, 0);
     const star = await box(pills().first().locator('img'));
@@ -74,7 +74,7 @@ describe('countdowns and time lines', () => {
   });
 
   it('highlight the latest stage passed and move on when the clock passes the next', async () => {
-    await panelButton('开售时').click();
+    await panelButton(page, '开售时').click();
     // A stage at the very moment of the clock has not passed yet.
     expect(await stages(0)).toEqual(['第一轮05-0109:00 sel', '第二轮05-0110:00 no', '公售05-0111:00 no', '购买结束05-0112:00 no']);
     await section('时间线').locator('.lt-time-line').first().locator('.lt-time-line-item[data-type="sel"]', { hasText: '第二轮' }).waitFor({ timeout: 2500 });
@@ -96,7 +96,7 @@ describe('countdowns and time lines', () => {
 
 describe('release cards', () => {
   it('show the server’s card and box sales with their countdowns, creators, tags and counts', async () => {
-    await panelButton('发售').click();
+    await panelButton(page, '发售').click();
     await page.locator('.tb-e-releases[data-loaded]').waitFor();
     const cards = section('单品发售').locator('.lt-album-card');
     const boxes = section('盲盒发售').locator('.lt-album-card');
@@ -125,7 +125,7 @@ describe('release cards', () => {
 
 describe('card faces', () => {
   it('show the market’s cards with their likes, and the draw, remaining and bare variants', async () => {
-    await panelButton('卡片').click();
+    await panelButton(page, '卡片').click();
     await page.locator('.tb-e-cards[data-loaded]').waitFor();
     const market = section('市场').locator('.lt-lumira-card');
     const first = await box(market.first());

@@ -1,7 +1,8 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { appUrl, collectConsole, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
+import { openTestPage, panelButton, panelResults } from './app_page';
+import { collectConsole, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
 
 // The page frame and its buttons, the in-app web page on the development
 // server's web host, and the navigation helpers, in a 390 px wide phone.
@@ -13,13 +14,10 @@ const unit = 390 / 750;
 let page: Page;
 
 phoneContextPerTest(async (context) => {
-  page = await context.newPage();
-  await page.goto(appUrl('testbed/components_f.html'));
-  await waitOnTop(page, '/home');
+  page = await openTestPage(context, 'testbed/components_f.html');
 });
 
-const panelButton = (name: string) => page.locator('.tb-panel').getByRole('button', { name, exact: true });
-const results = () => page.getByRole('list', { name: '结果列表' }).locator('li').allTextContents();
+const results = () => panelResults(page);
 // The components page, in a popup over the home page.
 const sheet = () => page.getByRole('dialog');
 const box = async (selector: string) => (await sheet().locator(selector).first().boundingBox())!;
@@ -27,7 +25,7 @@ const shoot = (name: string) => shootPhone(page, resolve(shots, name));
 
 describe('page frame and buttons', () => {
   it('draws the header 10 below the status bar, 30 in from each side, and the body under it', async () => {
-    await panelButton('组件页').click();
+    await panelButton(page, '组件页').click();
     await sheet().locator('.lt-page').waitFor();
     const back = await box('.lt-back-btn');
     expect(back.x).toBeCloseTo(30 * unit, 0);
@@ -43,7 +41,7 @@ describe('page frame and buttons', () => {
   });
 
   it('answers taps on the enabled button only, shows the disabled one at half-white, and cross-fades the ticks in 100 ms', async () => {
-    await panelButton('组件页').click();
+    await panelButton(page, '组件页').click();
     const color = (name: string) => sheet().getByRole('button', { name }).evaluate((element) => getComputedStyle(element).color);
     expect(await color('确认提交')).toBe('rgb(24, 26, 48)');
     expect(await color('不可用')).toBe('rgba(255, 255, 255, 0.5)');
@@ -63,7 +61,7 @@ describe('page frame and buttons', () => {
   });
 
   it('moves the tab selection only when the page rebuilds the strip, and closes with the back button', async () => {
-    await panelButton('组件页无分享').click();
+    await panelButton(page, '组件页无分享').click();
     const tabs = sheet().getByRole('tab');
     await tabs.nth(2).tap();
     expect(await tabs.evaluateAll((all) => all.map((tab) => getComputedStyle(tab).opacity))).toEqual(['0.4', '0.4', '1']);
@@ -74,7 +72,7 @@ describe('page frame and buttons', () => {
   });
 
   it('frames a page with the header and its back button', async () => {
-    await panelButton('设置页').click();
+    await panelButton(page, '设置页').click();
     await waitOnTop(page, '/user/setting');
     const layer = page.locator('.lt-nav-layer[data-route="/user/setting"]');
     expect(await layer.getByRole('heading').textContent()).toBe('设置');
@@ -92,19 +90,19 @@ describe('in-app web page', () => {
   const frameUrl = () => page.locator('iframe.lt-webview-frame').evaluate((element: HTMLIFrameElement) => element.src);
   const inFrame = async (name: string) => (await page.frames().find((f) => f.parentFrame() && f.url().includes(name))) !== undefined;
   const open = async (button: string) => {
-    await panelButton(button).click();
+    await panelButton(page, button).click();
     await waitOnTop(page, '/webview');
   };
   /** The navigator's own history still works: a page opened and closed with the browser's back. */
   const historyStillWorks = async () => {
-    await panelButton('设置页').click();
+    await panelButton(page, '设置页').click();
     await waitOnTop(page, '/user/setting');
     await page.goBack();
     await waitOnTop(page, '/home');
   };
 
   it('closes the payment page with {"back": true} once the payment has gone through', async () => {
-    await panelButton('支付').click();
+    await panelButton(page, '支付').click();
     await waitOnTop(page, '/webview');
     await frame().getByRole('button', { name: '确认支付' }).click();
     await waitOnTop(page, '/home');
@@ -158,7 +156,7 @@ describe('in-app web page', () => {
   });
 
   it("gives a fixed page the header's height to keep clear and a random number", async () => {
-    await panelButton('公告').click();
+    await panelButton(page, '公告').click();
     await waitOnTop(page, '/index/notice');
     const src = await page.locator('iframe.lt-webview-frame').evaluate((element: HTMLIFrameElement) => element.src);
     expect(src).toMatch(new RegExp(`^${web}/appWeb/notice\\.html\\?top=${(35 * unit).toFixed(1).replace('.', '\\.')}\\d*&v=0\\.\\d+`));

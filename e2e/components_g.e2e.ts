@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { panelButton, panelResults } from './app_page';
 import { appUrl, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
 
 // The search fields, the sort chips and the kind rows with the tag sheet in
@@ -21,10 +22,9 @@ phoneContextPerTest(async (context) => {
   await page.waitForTimeout(350);
 });
 
-const results = () => page.getByRole('list', { name: '结果列表' }).locator('li').allTextContents();
+const results = () => panelResults(page);
 // By its label, not its role: a dialog hides the sheet from the accessibility tree.
 const section = (name: string) => page.locator(`.tb-g-section[aria-label="${name}"]`);
-const panelButton = (name: string) => page.locator('.tb-panel').getByRole('button', { name, exact: true });
 const shoot = (name: string) => shootPhone(page, resolve(shots, name));
 const box = async (target: Locator) => (await target.boundingBox())!;
 const style = (target: Locator, property: string) => target.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
@@ -37,7 +37,7 @@ const sheet = () => page.locator('.lt-nav-layer[data-state="active"] [role="dial
 const texts = (selector: string) => sheet().locator(selector).allTextContents();
 
 async function login() {
-  await panelButton('登录').click();
+  await panelButton(page, '登录').click();
   await expect.poll(results).toContain('登录 → 1');
 }
 
@@ -74,7 +74,7 @@ describe('kind row', () => {
 
 describe('tag sheet', () => {
   it('sends a logged-out user to the login page', async () => {
-    await panelButton('登出').click();
+    await panelButton(page, '登出').click();
     await tagButton().tap();
     await waitOnTop(page, '/login');
     expect(await page.locator('.lt-snackbar-message').first().textContent()).toBe('请先登录APP');

@@ -2,7 +2,8 @@ import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { appUrl, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
+import { openTestPage, panelButton, panelResults } from './app_page';
+import { phoneContextPerTest, shootPhone, waitOnTop } from './browser';
 import { ease } from '../src/platform/scroll/curves';
 import { devserver } from './devserver';
 import { touchDrag } from './touch';
@@ -18,26 +19,23 @@ const unit = 390 / 750;
 let page: Page;
 
 phoneContextPerTest(async (context) => {
-  page = await context.newPage();
-  await page.goto(appUrl('testbed/components_h.html'));
-  await waitOnTop(page, '/home');
+  page = await openTestPage(context, 'testbed/components_h.html');
 });
 
-const panelButton = (name: string) => page.locator('.tb-panel').getByRole('button', { name, exact: true });
-const results = () => page.getByRole('list', { name: '结果列表' }).locator('li').allTextContents();
+const results = () => panelResults(page);
 const sheet = () => page.locator('.lt-fold-sheet');
 const tiles = () => sheet().locator('.lt-fold-tap');
 const box = async (selector: string) => (await page.locator(selector).first().boundingBox())!;
 const shoot = (name: string) => shootPhone(page, resolve(shots, name));
 
 async function logIn(button: string): Promise<void> {
-  await panelButton(button).click();
+  await panelButton(page, button).click();
   await expect.poll(results).toContain('登录 → 1');
 }
 
 /** Opens a sheet and waits until its first page is shown and the overlay has gone. */
 async function openSheet(button: string, copies: number): Promise<void> {
-  await panelButton(button).click();
+  await panelButton(page, button).click();
   await expect.poll(() => tiles().count()).toBe(copies);
   await page.waitForTimeout(400);
 }
@@ -82,7 +80,7 @@ describe('holdings sheet', () => {
     await shoot('fold_sheet_consigned.png');
     await tiles().first().click();
     await expect.poll(results).toContainEqual(expect.stringMatching(/^复制 → \{"id":\d+,.*"nft_number":122,"status":1,.*\}$/));
-    await panelButton('刷新表单').click();
+    await panelButton(page, '刷新表单').click();
     await expect.poll(results).toContain('刷新 → undefined');
     await expect.poll(() => tiles().count()).toBe(1);
   });
@@ -101,7 +99,7 @@ describe('holdings sheet', () => {
   it('lists nothing and calls nothing for a kind it does not know', async () => {
     const requests: string[] = [];
     page.on('request', (request) => requests.push(request.url()));
-    await panelButton('其他类型').click();
+    await panelButton(page, '其他类型').click();
     await sheet().waitFor();
     await page.waitForTimeout(400);
     await expect(sheet().locator('.lt-fold-sheet-count').textContent()).resolves.toBe('23个');
@@ -110,7 +108,7 @@ describe('holdings sheet', () => {
   });
 
   it('takes a logged-out user to the login page', async () => {
-    await panelButton('卡片108').click();
+    await panelButton(page, '卡片108').click();
     await waitOnTop(page, '/login');
   });
 });
@@ -122,7 +120,7 @@ describe('poster share dialog', () => {
 
   /** Opens a poster and waits until its picture and fonts are in and the flip is over. */
   async function openPoster(button: string): Promise<void> {
-    await panelButton(button).click();
+    await panelButton(page, button).click();
     await dialog().waitFor();
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(1500);
@@ -154,7 +152,7 @@ describe('poster share dialog', () => {
   });
 
   it('flips the poster in over 1400 ms, fading in over the first 65 %', async () => {
-    await panelButton('海报4').click();
+    await panelButton(page, '海报4').click();
     const samples = await page.evaluate(async () => {
       const flip = document.querySelector('.lt-flip-in-y')!;
       const [animation] = flip.getAnimations();
@@ -183,7 +181,7 @@ describe('poster share dialog', () => {
     await openPoster('海报3');
     await page.locator('.lt-dialog-close').click();
     await page.waitForTimeout(400);
-    await panelButton('海报3').click();
+    await panelButton(page, '海报3').click();
     const turning = await download(() => actionButton('保存海报').click());
     await toast('保存成功').waitFor();
     await page.waitForTimeout(1500);
@@ -203,10 +201,10 @@ describe('poster share dialog', () => {
   it('reports a share: the first of the day earns a message, the next none', async () => {
     const phone = `139${String(Date.now()).slice(-8)}`;
     await page.getByLabel('手机号').fill(phone);
-    await panelButton('发送验证码').click();
+    await panelButton(page, '发送验证码').click();
     await expect.poll(results).toContain('发送 → 1');
     await page.getByLabel('验证码').fill(await devserver.smsCode(phone));
-    await panelButton('验证码登录').click();
+    await panelButton(page, '验证码登录').click();
     await expect.poll(results).toContain('登录 → 1');
 
     await openPoster('海报1');

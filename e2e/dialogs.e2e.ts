@@ -1,7 +1,8 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
+import { openTestPage, panelButton, panelResults } from './app_page';
+import { phoneContextPerTest, shootPhone, waitOnTop } from './browser';
 
 // Toasts and dialogs in the running app, opened from the dialogs test page's panel.
 
@@ -9,8 +10,7 @@ const shots = resolve(import.meta.dirname, '../test-results');
 
 let page: Page;
 
-const results = () => page.getByRole('list', { name: '结果列表' }).locator('li').allTextContents();
-const panelButton = (name: string) => page.locator('.tb-panel').getByRole('button', { name, exact: true });
+const results = () => panelResults(page);
 const dialog = () => page.getByRole('dialog');
 
 const onTop = (path: string) => waitOnTop(page, path);
@@ -18,14 +18,12 @@ const onTop = (path: string) => waitOnTop(page, path);
 const shoot = (name: string) => shootPhone(page, resolve(shots, name));
 
 phoneContextPerTest(async (context) => {
-  page = await context.newPage();
-  await page.goto(appUrl('testbed/dialogs.html'));
-  await onTop('/home');
+  page = await openTestPage(context, 'testbed/dialogs.html');
 });
 
 describe('toasts', () => {
   it('shows an alert for 2000 ms over the page, letting taps through to it', async () => {
-    await panelButton('提示').click();
+    await panelButton(page, '提示').click();
     const toast = page.locator('.lt-toast').filter({ hasText: '保存成功' });
     await toast.waitFor();
     const shownAt = Date.now();
@@ -45,7 +43,7 @@ describe('toasts', () => {
   });
 
   it('keeps a long message inside the screen, wrapped', async () => {
-    await panelButton('长提示').click();
+    await panelButton(page, '长提示').click();
     const card = page.locator('.lt-toast .lt-dialog-card');
     await card.waitFor();
     const box = (await card.boundingBox())!;
@@ -58,7 +56,7 @@ describe('toasts', () => {
 
 describe('dialogs', () => {
   it.each(['确定取消', '再想想'])('returns the value of the button tapped (%s)', async (label) => {
-    await panelButton('两个按钮').click();
+    await panelButton(page, '两个按钮').click();
     await dialog().getByText('取消订单').waitFor();
     await page.waitForTimeout(350);
     if (label === '确定取消') await shoot('dialog.png');
@@ -68,9 +66,9 @@ describe('dialogs', () => {
   });
 
   it('closes a dialog with the browser’s back, and the page under it stays', async () => {
-    await panelButton('详情页').click();
+    await panelButton(page, '详情页').click();
     await onTop('/goods/detail');
-    await panelButton('单按钮').click();
+    await panelButton(page, '单按钮').click();
     await dialog().getByText('网络不太稳定，请稍后重试。').waitFor();
     await page.goBack();
     await dialog().waitFor({ state: 'detached' });
@@ -79,7 +77,7 @@ describe('dialogs', () => {
   });
 
   it('closes by the round button under a dialog', async () => {
-    await panelButton('关闭按钮').click();
+    await panelButton(page, '关闭按钮').click();
     await dialog().getByText('活动规则：每位用户每天可参与一次。').waitFor();
     await page.waitForTimeout(350);
     await shoot('dialog_close.png');
@@ -89,7 +87,7 @@ describe('dialogs', () => {
   });
 
   it('shows the blank closed screen after a quit on the web', async () => {
-    await panelButton('退出').click();
+    await panelButton(page, '退出').click();
     await page.locator('[data-closed]').waitFor();
     expect(await page.locator('.lt-nav').count()).toBe(0);
   });

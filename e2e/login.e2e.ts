@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openRoute, routeStack } from './app_page';
-import { appUrl, collectConsole, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
+import { openRoute, openTestPage, panelResults, routeStack } from './app_page';
+import { collectConsole, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
 import { devserver } from './devserver';
 
 // The login screen through the real app, opened from the navigation test
@@ -12,7 +12,7 @@ let page: Page;
 /** A number of this run's own: a first SMS login registers it. */
 const newPhone = () => `139${String(Date.now() * 10 + Math.floor(Math.random() * 10)).slice(-8)}`;
 
-const results = () => page.getByRole('list', { name: '结果列表' }).locator('li').allTextContents();
+const results = () => panelResults(page);
 // In the page on top: a covered page keeps its fields.
 const field = (hint: string) => page.locator('.lt-nav-layer:not([inert])').getByPlaceholder(hint, { exact: true });
 const dialog = () => page.locator('.lt-dialog-card');
@@ -33,9 +33,7 @@ async function smsLogin(number: string): Promise<void> {
 const openLogin = () => openRoute(page, '/login');
 
 phoneContextPerTest(async (context) => {
-  page = await context.newPage();
-  await page.goto(appUrl('testbed/navigation.html'));
-  await waitOnTop(page, '/home');
+  page = await openTestPage(context, 'testbed/navigation.html');
   await openLogin();
 });
 

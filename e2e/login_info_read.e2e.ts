@@ -1,16 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openRoute } from './app_page';
-import { appUrl, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
+import { openRoute, openTestPage } from './app_page';
+import { phoneContextPerTest, shootPhone, waitOnTop } from './browser';
 
 // The questions page as a server link opens it, from the navigation test page's panel.
 
 let page: Page;
 
 phoneContextPerTest(async (context) => {
-  page = await context.newPage();
-  await page.goto(appUrl('testbed/navigation.html'));
-  await waitOnTop(page, '/home');
+  page = await openTestPage(context, 'testbed/navigation.html');
 });
 
 describe('the questions page', () => {

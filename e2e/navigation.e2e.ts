@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openRoute, topLayer } from './app_page';
+import { openRoute, openTestPage, panelResults, topLayer } from './app_page';
 import { appUrl, phoneContextPerTest, waitOnTop } from './browser';
 
 // Journeys through the navigator with the real route table, driven from the
@@ -10,7 +10,7 @@ let context: BrowserContext;
 let page: Page;
 
 const topRoute = () => topLayer(page).getAttribute('data-route');
-const results = () => page.getByRole('list', { name: '结果列表' }).locator('li').allTextContents();
+const results = () => panelResults(page);
 
 // The journeys wait for what comes on top themselves: a route may give way at once.
 const open = (name: string) => openRoute(page, name, { wait: false });
@@ -24,9 +24,7 @@ const onTop = (path: string) => waitOnTop(page, path);
 
 phoneContextPerTest(async (newContext) => {
   context = newContext;
-  page = await context.newPage();
-  await page.goto(appUrl('testbed/navigation.html'));
-  await onTop('/home');
+  page = await openTestPage(context, 'testbed/navigation.html');
 });
 
 describe('navigation', () => {

@@ -1,7 +1,8 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
+import { openTestPage, panelButton, panelResults } from './app_page';
+import { phoneContextPerTest, shootPhone, waitOnTop } from './browser';
 
 // Links as the server sends them, the payment page in place of the page on
 // top, the checks before a resale listing, copying and the back-key hint, in
@@ -19,17 +20,14 @@ phoneContextPerTest(async (context) => {
     const name = new URL(route.request().url()).pathname;
     return route.fulfill({ contentType: 'text/html; charset=utf-8', body: `<!doctype html><title>${name}</title><h1>外站${name}</h1>` });
   });
-  page = await context.newPage();
-  await page.goto(appUrl('testbed/util2.html'));
-  await waitOnTop(page, '/home');
+  page = await openTestPage(context, 'testbed/util2.html');
 });
 
-const panelButton = (name: string) => page.locator('.tb-panel').getByRole('button', { name, exact: true });
-const results = () => page.getByRole('list', { name: '结果列表' }).locator('li').allTextContents();
+const results = () => panelResults(page);
 const toasts = () => page.locator('.lt-toast').allTextContents();
 const top = (path: string) => page.locator(`.lt-nav-layer[data-route="${path}"]`);
 const tapAndWait = async (button: string, path: string) => {
-  await panelButton(button).click();
+  await panelButton(page, button).click();
   await waitOnTop(page, path);
 };
 
@@ -71,7 +69,7 @@ describe('following links', () => {
 
 describe('checks before a resale listing', () => {
   it('names the missing real-name step in a dialog that stays open under its settings page', async () => {
-    await panelButton('寄售检查').click();
+    await panelButton(page, '寄售检查').click();
     const dialog = page.getByRole('dialog');
     await expect.poll(() => dialog.textContent()).toBe('提示需要通过实名认证后方可寄售，您可在个人中心->设置->实名认证，进行实名认证。我知道了去设置');
     await page.waitForTimeout(350);
@@ -87,9 +85,9 @@ describe('checks before a resale listing', () => {
   });
 
   it('lets a verified user with wallet and trade password through without a dialog', async () => {
-    await panelButton('登录').click();
+    await panelButton(page, '登录').click();
     await expect.poll(results).toEqual(['登录 → {"authentication":1,"wallet":1,"payPassword":1}']);
-    await panelButton('寄售检查').click();
+    await panelButton(page, '寄售检查').click();
     await expect.poll(results).toHaveLength(2);
     expect((await results())[1]).toBe('寄售检查 → true');
     expect(await page.getByRole('dialog').count()).toBe(0);
@@ -98,19 +96,19 @@ describe('checks before a resale listing', () => {
 
 describe('copying and the back-key hint', () => {
   it('copies to the clipboard and says so, or says that the browser refused', async () => {
-    await panelButton('复制').click();
+    await panelButton(page, '复制').click();
     await expect.poll(toasts).toEqual(['已复制，快去粘贴吧 ']);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('LT8888');
 
     await page.evaluate(() => {
       navigator.clipboard.writeText = () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
     });
-    await panelButton('复制').click();
+    await panelButton(page, '复制').click();
     await expect.poll(toasts).toEqual(['已复制，快去粘贴吧 ', '复制失败']);
   });
 
   it("shows the back-key hint as the app's own toast, with no host to show it", async () => {
-    await panelButton('返回提示').click();
+    await panelButton(page, '返回提示').click();
     await expect.poll(toasts).toEqual(['再按一次返回键回到桌面']);
   });
 });
