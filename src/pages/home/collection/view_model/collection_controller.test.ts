@@ -1,22 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Registry } from '../../../../platform/registry';
 import { TabEnum } from '../../../../widgets/type_sel/type_sel';
-import { CollectionManager, type FoldRow } from '../manager/collection_manager';
+import { holdNext, pageRows as rows, registered, settle } from '../../view_model/kind_paging_test_setup';
+import { CollectionManager } from '../manager/collection_manager';
 import { CollectionController } from './collection_controller';
 
 const owner = 'collection-controller-test';
-
-const rows = (count: number, from = 0): FoldRow[] => Array.from({ length: count }, (_, index) => ({ id: from + index }));
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let pages: MockInstance<typeof CollectionManager.getFoldList>;
 
 /** A registered controller whose first card page had `first` rows. */
 async function started(first = 20): Promise<CollectionController> {
   pages.mockResolvedValueOnce(rows(first));
-  const controller = Registry.ownedBy(owner, () => Registry.put(new CollectionController()));
-  await settle();
-  return controller;
+  return registered(owner, () => new CollectionController());
 }
 
 beforeEach(() => {
@@ -79,8 +75,7 @@ describe('CollectionController paging', () => {
 
   it('files a page into the tab it was asked for, even after a switch', async () => {
     const controller = await started(20);
-    let answer!: (rows: FoldRow[]) => void;
-    pages.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const answer = holdNext(pages);
     const loading = controller.onLoading();
     pages.mockResolvedValueOnce(rows(20, 100));
     controller.tab = TabEnum.album;
@@ -96,8 +91,7 @@ describe('CollectionController paging', () => {
 
   it('drops a pull-up page that a refresh overtook', async () => {
     const controller = await started(20);
-    let answer!: (rows: FoldRow[]) => void;
-    pages.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const answer = holdNext(pages);
     const loading = controller.onLoading();
     pages.mockResolvedValueOnce(rows(20, 200));
     await controller.onRefresh();

@@ -3,12 +3,13 @@ import { AppState } from '../../../../models/app_state';
 import { LoadingOverlay } from '../../../../platform/loading_overlay';
 import { Registry } from '../../../../platform/registry';
 import { TabEnum } from '../../../../widgets/type_sel/type_sel';
-import { IndexManager, type Banner, type SaleRow } from '../manager/index_manager';
+import { holdNext, pageRows, registered, settle } from '../../view_model/kind_paging_test_setup';
+import { IndexManager, type Banner } from '../manager/index_manager';
 import { barTransparent, barWhite, hideTop, IndexController, topCtl } from './index_controller';
 
 const owner = 'index-controller-test';
 
-const rows = (count: number, from = 0): SaleRow[] => Array.from({ length: count }, (_, index) => ({ product_id: from + index }));
+const rows = (count: number, from = 0) => pageRows(count, from, 'product_id');
 const banners = (count: number): Banner[] => Array.from({ length: count }, (_, index) => ({ img: `b${index}.png`, onTap: () => undefined }));
 
 let appState: AppState;
@@ -16,15 +17,10 @@ let pages: MockInstance<typeof IndexManager.getSellActList>;
 let bannerCall: MockInstance<typeof IndexManager.updateBanner>;
 let annCall: MockInstance<typeof IndexManager.getAnnouncement>;
 
-/** Lets every pending load, and the announcement load it starts, finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 /** A registered controller whose first load answered `first` (a page of that many rows, or a failure). */
 async function started(first: number | null = 20): Promise<IndexController> {
   pages.mockResolvedValueOnce(first === null ? null : rows(first));
-  const controller = Registry.ownedBy(owner, () => Registry.put(new IndexController()));
-  await settle();
-  return controller;
+  return registered(owner, () => new IndexController());
 }
 
 beforeEach(() => {
@@ -112,8 +108,7 @@ describe('IndexController paging', () => {
 
   it('puts a page that comes after a switch into the kind it was asked for', async () => {
     const controller = await started(20);
-    let answer!: (page: SaleRow[]) => void;
-    pages.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const answer = holdNext(pages);
     const loading = controller.onLoading();
     pages.mockResolvedValueOnce(rows(20, 100));
     controller.tab = TabEnum.album;
@@ -129,8 +124,7 @@ describe('IndexController paging', () => {
 
   it('lets a reply that comes after its close change nothing', async () => {
     const controller = await started(20);
-    let answer!: (page: SaleRow[]) => void;
-    pages.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const answer = holdNext(pages);
     annCall.mockResolvedValue({ ann_num: 9, cal_num: 0 });
     const loading = controller.onLoading();
     // The global state goes with it, as at the end of the app.

@@ -1,30 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Registry } from '../../../../platform/registry';
 import { TabEnum } from '../../../../widgets/type_sel/type_sel';
-import { MarketManager, type MarketRow } from '../manager/market_manager';
+import { holdNext, pageRows as rows, registered, settle } from '../../view_model/kind_paging_test_setup';
+import { MarketManager } from '../manager/market_manager';
 import { MarketController } from './market_controller';
 
 const owner = 'market-controller-test';
-
-const rows = (count: number, from = 0): MarketRow[] => Array.from({ length: count }, (_, index) => ({ id: from + index }));
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let pages: MockInstance<typeof MarketManager.getMarketList>;
 
 /** A registered controller whose first single-card page had `first` rows. */
 async function started(first = 20): Promise<MarketController> {
   pages.mockResolvedValueOnce(rows(first));
-  const controller = Registry.ownedBy(owner, () => Registry.put(new MarketController()));
-  await settle();
-  return controller;
+  return registered(owner, () => new MarketController());
 }
 
 /** A load whose reply comes when the test says. */
-function held(): (page: MarketRow[]) => void {
-  let answer!: (page: MarketRow[]) => void;
-  pages.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-  return (page) => answer(page);
-}
+const held = () => holdNext(pages);
 
 beforeEach(() => {
   pages = vi.spyOn(MarketManager, 'getMarketList').mockResolvedValue([]);
