@@ -1,7 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { passwordLogin, storeLogin } from './accounts';
-import { appUrl, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
+import { passwordLogin } from './accounts';
+import { startApp } from './app_page';
+import { phoneContextPerTest, shootPhone, waitOnTop } from './browser';
 
 // The collection tab of a seeded collector, its fold-out sheets and the pages
 // its copies open.
@@ -16,10 +17,7 @@ phoneContextPerTest(async (opened) => {
 });
 
 async function start(): Promise<void> {
-  await storeLogin(context, await passwordLogin('13800000001'));
-  page = await context.newPage();
-  await page.goto(appUrl());
-  await waitOnTop(page, '/home');
+  page = await startApp(context, await passwordLogin('13800000001'), '/');
   await page.locator('.lt-loading-overlay').waitFor({ state: 'detached' });
   await page.locator('.lt-bbar').getByRole('tab').nth(2).click();
   await expect.poll(() => cards().count()).toBeGreaterThan(0);
@@ -67,10 +65,7 @@ describe('collection tab', () => {
 
 describe('collection pages opened by name', () => {
   it('fills the search field with a chosen word and closes; the copies list shows its header and an empty grid', async () => {
-    await storeLogin(context);
-    page = await context.newPage();
-    await page.goto(appUrl('testbed/settings.html'));
-    await waitOnTop(page, '/home');
+    page = await startApp(context, undefined, 'testbed/settings.html');
     const open = async (name: string) => {
       await page.getByLabel('路由', { exact: true }).fill(name);
       await page.getByRole('button', { name: '打开' }).click();

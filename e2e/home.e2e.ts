@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { newUser, storeLogin } from './accounts';
-import { appUrl, phoneContextPerTest, waitOnTop } from './browser';
+import { newUser } from './accounts';
+import { startApp } from './app_page';
+import { phoneContextPerTest, waitOnTop } from './browser';
 import { touchDrag } from './touch';
 
 // The home screen as a consenting user, logged in on an earlier run, reaches
@@ -17,10 +18,7 @@ let headerHeight: number;
 const unit = 390 / 750;
 
 phoneContextPerTest(async (context) => {
-  await storeLogin(context, (await newUser()).token);
-  page = await context.newPage();
-  await page.goto(appUrl());
-  await waitOnTop(page, '/home');
+  page = await startApp(context, (await newUser()).token, '/');
   await page.locator('.lt-index-rows .lt-album').first().waitFor();
   await page.locator('.lt-loading-overlay').waitFor({ state: 'detached' });
   headerHeight = (await page.locator('.lt-index-header').boundingBox())!.height;

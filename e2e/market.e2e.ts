@@ -1,7 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { passwordLogin, storeLogin } from './accounts';
-import { appUrl, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
+import { passwordLogin } from './accounts';
+import { startApp } from './app_page';
+import { phoneContextPerTest, shootPhone, waitOnTop } from './browser';
 
 // The market tab of the seeded world, the pages its offers open, its tag
 // filter, and the market search page opened by name.
@@ -21,10 +22,7 @@ const names = () => tab().locator('.lt-lumira-name').allInnerTexts();
 
 /** The home screen on the market tab, logged in when `token` is given. */
 async function start(token?: string): Promise<void> {
-  await storeLogin(context, token);
-  page = await context.newPage();
-  await page.goto(appUrl());
-  await waitOnTop(page, '/home');
+  page = await startApp(context, token, '/');
   await page.locator('.lt-bbar').getByRole('tab').nth(1).click();
   await expect.poll(() => cards().count(), { timeout: 5000 }).toBeGreaterThan(0);
 }
@@ -86,10 +84,7 @@ describe('market tab', () => {
 
 describe('market search page', () => {
   it('fills the field with a chosen word and closes', async () => {
-    await storeLogin(context);
-    page = await context.newPage();
-    await page.goto(appUrl('testbed/settings.html'));
-    await waitOnTop(page, '/home');
+    page = await startApp(context, undefined, 'testbed/settings.html');
     await page.getByLabel('路由', { exact: true }).fill('/market/search');
     await page.getByRole('button', { name: '打开' }).click();
     await waitOnTop(page, '/market/search');

@@ -1,7 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { newUser, passwordLogin, storeLogin } from './accounts';
-import { appUrl, phoneContextPerTest, waitOnTop } from './browser';
+import { newUser, passwordLogin } from './accounts';
+import { startApp } from './app_page';
+import { phoneContextPerTest, waitOnTop } from './browser';
 
 // The user centre of a seeded collector and of a new user.
 
@@ -15,10 +16,7 @@ phoneContextPerTest(async (opened) => {
 });
 
 async function start(token: string): Promise<void> {
-  await storeLogin(context, token);
-  page = await context.newPage();
-  await page.goto(appUrl());
-  await waitOnTop(page, '/home');
+  page = await startApp(context, token, '/');
   await page.locator('.lt-loading-overlay').waitFor({ state: 'detached' });
   await page.locator('.lt-bbar').getByRole('tab').nth(3).click();
 }
