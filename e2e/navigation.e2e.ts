@@ -110,13 +110,14 @@ describe('navigation', () => {
     expect(await results()).toEqual(['/market/myConsignment → undefined']);
   });
 
-  it('hands the goods detail its query parameters and shows the 404 page for a longer path', async () => {
-    await open('/goods/detail?id=1&type=5');
-    await onTop('/goods/detail');
-    expect(JSON.parse((await page.getByLabel('参数').textContent())!)).toEqual({ id: '1', type: '5' });
+  it('hands a route its query parameters and shows the 404 page for a longer path', async () => {
+    // A page that stays on top for a logged-out user: its load failing is only shown.
+    await open('/collection/ConsignRecord?id=109&number=31');
+    await onTop('/collection/ConsignRecord');
+    expect(JSON.parse((await page.getByLabel('参数').textContent())!)).toEqual({ id: '109', number: '31' });
 
-    await open('/goods/detail/x');
-    await onTop('/goods/detail/x');
+    await open('/collection/ConsignRecord/x');
+    await onTop('/collection/ConsignRecord/x');
     expect(await topLayer(page).getByRole('heading').textContent()).toBe('404');
     expect(await topLayer(page).getByText('您访问的页面不存在').isVisible()).toBe(true);
   });

@@ -40,10 +40,10 @@ describe('following links', () => {
     await top('/webview').getByRole('button', { name: '返回' }).click();
     await waitOnTop(page, '/home');
 
-    await tapAndWait('详情', '/goods/detail');
+    await tapAndWait('记录', '/collection/ConsignRecord');
     await page.goBack();
     await waitOnTop(page, '/home');
-    expect(await results()).toEqual(['网址 → undefined', '详情 → undefined']);
+    expect(await results()).toEqual(['网址 → undefined', '记录 → undefined']);
   });
 
   it("closes the page on top with a home tab's index for its opener, and sends a logged-out user to login for a guarded path", async () => {
@@ -57,13 +57,13 @@ describe('following links', () => {
   });
 
   it('opens the payment page in place of the page on top, so that back leads to the page beneath', async () => {
-    await tapAndWait('详情', '/goods/detail');
+    await tapAndWait('记录', '/collection/ConsignRecord');
     await tapAndWait('支付', '/webview');
     await page.frameLocator('iframe.lt-webview-frame').getByRole('heading', { name: '外站/pay.html' }).waitFor();
-    await expect.poll(() => top('/goods/detail').count()).toBe(0);
+    await expect.poll(() => top('/collection/ConsignRecord').count()).toBe(0);
     await top('/webview').getByRole('button', { name: '返回' }).click();
     await waitOnTop(page, '/home');
-    expect(await results()).toEqual(['详情 → undefined', '支付 → undefined']);
+    expect(await results()).toEqual(['记录 → undefined', '支付 → undefined']);
   });
 });
 

@@ -23,7 +23,7 @@ async function logInVerified(): Promise<unknown> {
 
 const actions: [string, () => Promise<unknown>][] = [
   ['网址', () => Util2.goPath(`${site}/news.html`)],
-  ['详情', () => Util2.goPath('/goods/detail?id=11&type=5')],
+  ['记录', () => Util2.goPath('/collection/ConsignRecord?id=109&number=31')],
   ['设置页', () => Nav.toNamed('/user/setting')],
   ['回到藏品', () => Util2.goPath('/home/collection')],
   ['消息', () => Util2.goPath('/user/msgPage')],
