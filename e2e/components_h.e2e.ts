@@ -104,7 +104,9 @@ describe('holdings sheet', () => {
     await page.waitForTimeout(400);
     await expect(sheet().locator('.lt-fold-sheet-count').textContent()).resolves.toBe('23个');
     expect([await tiles().count(), await sheet().locator('[data-load-status]').count()]).toEqual([0, 0]);
-    expect(requests.filter((url) => url.includes('/api/'))).toEqual([]);
+    // The home page under the sheet keeps loading its own lists meanwhile.
+    const sheetCalls = ['/api/v1/Account/userProperty', '/api/v1/Account/userBox', '/api/v1/Consignment/setSingle', '/api/v1/Consignment/setBox'];
+    expect(requests.filter((url) => sheetCalls.some((path) => url.includes(path)))).toEqual([]);
   });
 
   it('takes a logged-out user to the login page', async () => {
