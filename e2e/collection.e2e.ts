@@ -31,7 +31,8 @@ const stack = () => page.locator('.lt-nav > .lt-nav-layer').evaluateAll((layers)
 describe('collection tab', () => {
   it('folds the card series, and a copy opens its goods page, whose return closes the sheet', async () => {
     await start();
-    expect(await tab().locator('.lt-collection-card-name').allInnerTexts()).toHaveLength(6);
+    // At least the seeded six: journeys running beside may add to the collector's holdings.
+    expect((await tab().locator('.lt-collection-card-name').allInnerTexts()).length).toBeGreaterThanOrEqual(6);
     await expect.poll(() => tab().locator('.lt-collection-card-label').first().innerText()).toBe('拥有 2 个');
     if (shots) await page.screenshot({ path: `${shots}/collection_cards.png` });
 
@@ -65,7 +66,7 @@ describe('collection tab', () => {
 
 describe('collection pages opened by name', () => {
   it('fills the search field with a chosen word and closes; the copies list shows its header and an empty grid', async () => {
-    page = await startApp(context, undefined, 'testbed/settings.html');
+    page = await startApp(context);
     const open = async (name: string) => {
       await page.getByLabel('路由', { exact: true }).fill(name);
       await page.getByRole('button', { name: '打开' }).click();

@@ -84,7 +84,7 @@ describe('market tab', () => {
 
 describe('market search page', () => {
   it('fills the field with a chosen word and closes', async () => {
-    page = await startApp(context, undefined, 'testbed/settings.html');
+    page = await startApp(context);
     await page.getByLabel('路由', { exact: true }).fill('/market/search');
     await page.getByRole('button', { name: '打开' }).click();
     await waitOnTop(page, '/market/search');

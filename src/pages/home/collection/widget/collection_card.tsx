@@ -2,24 +2,24 @@ import { observer } from 'mobx-react-lite';
 import { assetUrl } from '../../../../config/asset_image_lib';
 import { Screen } from '../../../../platform/screen';
 import { CacheImg } from '../../../../widgets/common/cache_img';
+import { textOf } from '../../../../utils/reply_values';
 import { rarityBadge } from '../../../../widgets/common/lumira_card';
 import './collection_card.css';
 
 type Row = Record<string, unknown>;
 
-const shown = (value: unknown): string => (value == null ? '' : String(value));
 
 /** The line under the name for each kind of card; kind 3 has none. */
 function labelOf(item: Row, type: number): string | undefined {
   switch (type) {
     case 1:
-      return `拥有 ${shown(item.count)} 个`;
+      return `拥有 ${textOf(item.count)} 个`;
     case 2:
-      return `#${shown(item.nft_number)}/${shown(item.sell_num)}`;
+      return `#${textOf(item.nft_number)}/${textOf(item.sell_num)}`;
     case 4:
-      return `${shown(item.count)} 个寄售`;
+      return `${textOf(item.count)} 个寄售`;
     case 5:
-      return `${shown(item.count)} 个可寄售`;
+      return `${textOf(item.count)} 个可寄售`;
     default:
       return undefined;
   }
