@@ -5,9 +5,9 @@ import { openRoute, routeStack, startApp, topLayer } from './app_page';
 import { phoneContextPerTest, shootPhone, waitOnTop } from './browser';
 
 // The notices, the wish list, the rights and the medals of a user logged in
-// on an earlier run, opened by route name as the user tab opens them. The seeded collector's notices are
-// only looked at and followed, never read for the first time: other journeys
-// count them.
+// on an earlier run, opened by route name as the user tab opens them. The
+// seeded collector's notices are only looked at and followed, never read for
+// the first time: other journeys count them.
 
 const shots = process.env.LT_SHOTS;
 
