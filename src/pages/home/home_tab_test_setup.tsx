@@ -7,8 +7,7 @@ import { NavHost } from '../../platform/navigator/nav_host';
 import { Nav, type RouteEntry } from '../../platform/navigator/navigator';
 import { Registry } from '../../platform/registry';
 
-/** Lets every pending load, and what it starts, finish inside React's act. */
-export const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+export { settle } from '../../test_support/account_pages';
 
 /** Around each test of a home tab: the global state under `owner` and a quiet loading overlay before, nothing left after. */
 export function setUpHomeTabTests(owner: string): void {

@@ -7,6 +7,7 @@ import { Nav, type RouteEntry } from '../../../platform/navigator/navigator';
 import { Registry } from '../../../platform/registry';
 import { CommonMgr } from '../../../utils/common_mgr';
 import { Util2 } from '../../../utils/util2';
+import { settle } from '../home_tab_test_setup';
 import { CollectionBox } from './collection_box';
 
 vi.mock('@capacitor/app', () => ({
@@ -14,7 +15,6 @@ vi.mock('@capacitor/app', () => ({
 }));
 
 const owner = 'collection-box-test';
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const buttons = () => [...document.querySelectorAll('.lt-collection-box-bar .lt-status-btn')].map((button) => button.textContent);
 
 /** The box page of copy 31 opened over a blank home with `args`. */

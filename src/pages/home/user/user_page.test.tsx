@@ -6,6 +6,7 @@ import { NavHost } from '../../../platform/navigator/nav_host';
 import { Nav, type RouteEntry } from '../../../platform/navigator/navigator';
 import { Registry } from '../../../platform/registry';
 import { ToastHelper } from '../../../widgets/helper/toast_helper';
+import { settle } from '../home_tab_test_setup';
 import { HomeCtrl } from '../view_model/home_ctrl';
 import { UserPageManager } from './manager/user_page_manager';
 import { UserPage } from './user_page';
@@ -15,7 +16,6 @@ vi.mock('@capacitor/app', () => ({
 }));
 
 const owner = 'user-page-test';
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 let userState: UserState;
 let info: MockInstance<typeof UserPageManager.setUserInfo>;
