@@ -43,7 +43,11 @@ export function VideoWidget({ url }: { url: string }) {
   useEffect(() => {
     const video = player.current!;
     const listenAspectRatio = () => {
-      if (video.videoWidth > 0 && video.videoHeight > 0) setSize({ url, aspectRatio: video.videoWidth / video.videoHeight });
+      if (video.videoWidth > 0 && video.videoHeight > 0) {
+        const aspectRatio = video.videoWidth / video.videoHeight;
+        // The same size again (a time update while it plays, say) keeps the state, so the view is not drawn again.
+        setSize((shown) => (shown.url === url && shown.aspectRatio === aspectRatio ? shown : { url, aspectRatio }));
+      }
       console.log(`-----------------${playerState(video)}`);
     };
     for (const type of playerEvents) video.addEventListener(type, listenAspectRatio);
