@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NvApi2 } from '../../../../api/api2';
-import { LoadingOverlay } from '../../../../platform/loading_overlay';
+import { recordOverlay } from '../../../../test_support/overlay_log';
 import { Utils } from '../../../../utils/util';
 import type { CollectionController } from '../view_model/collection_controller';
 import { CollectionManager } from './collection_manager';
@@ -8,10 +8,7 @@ import { CollectionManager } from './collection_manager';
 let shown: string[];
 
 beforeEach(() => {
-  shown = [];
-  vi.spyOn(LoadingOverlay, 'show').mockImplementation((status) => void shown.push(`show ${status ?? ''}`));
-  vi.spyOn(LoadingOverlay, 'dismiss').mockImplementation(() => void shown.push('dismiss'));
-  vi.spyOn(LoadingOverlay, 'showError').mockImplementation((text) => void shown.push(`error ${text}`));
+  shown = recordOverlay();
 });
 
 afterEach(() => {

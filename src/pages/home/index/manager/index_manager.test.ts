@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NvApi } from '../../../../api/api';
 import { NvApi2 } from '../../../../api/api2';
-import { LoadingOverlay } from '../../../../platform/loading_overlay';
 import { Nav } from '../../../../platform/navigator/navigator';
+import { recordOverlay } from '../../../../test_support/overlay_log';
 import { Util2 } from '../../../../utils/util2';
 import { IndexManager } from './index_manager';
 
@@ -10,10 +10,7 @@ import { IndexManager } from './index_manager';
 let shown: string[];
 
 beforeEach(() => {
-  shown = [];
-  vi.spyOn(LoadingOverlay, 'show').mockImplementation((status) => void shown.push(`show ${status ?? ''}`));
-  vi.spyOn(LoadingOverlay, 'dismiss').mockImplementation(() => void shown.push('dismiss'));
-  vi.spyOn(LoadingOverlay, 'showError').mockImplementation((text) => void shown.push(`error ${text}`));
+  shown = recordOverlay();
 });
 
 afterEach(() => vi.restoreAllMocks());

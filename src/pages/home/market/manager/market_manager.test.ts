@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NvApi2 } from '../../../../api/api2';
 import { AppState } from '../../../../models/app_state';
-import { LoadingOverlay } from '../../../../platform/loading_overlay';
 import { Registry } from '../../../../platform/registry';
+import { recordOverlay } from '../../../../test_support/overlay_log';
 import { Utils } from '../../../../utils/util';
 import { MarketManager } from './market_manager';
 
@@ -10,11 +10,8 @@ const owner = 'market-manager-test';
 let shown: string[];
 
 beforeEach(() => {
-  shown = [];
+  shown = recordOverlay();
   Registry.ownedBy(owner, () => Registry.put(new AppState()));
-  vi.spyOn(LoadingOverlay, 'show').mockImplementation((status) => void shown.push(`show ${status ?? ''}`));
-  vi.spyOn(LoadingOverlay, 'dismiss').mockImplementation(() => void shown.push('dismiss'));
-  vi.spyOn(LoadingOverlay, 'showError').mockImplementation((text) => void shown.push(`error ${text}`));
 });
 
 afterEach(() => {

@@ -3,8 +3,8 @@ import { NvApi } from '../../../../api/api';
 import { NvApi2 } from '../../../../api/api2';
 import { AppState } from '../../../../models/app_state';
 import { UserState } from '../../../../models/user_state';
-import { LoadingOverlay } from '../../../../platform/loading_overlay';
 import { Registry } from '../../../../platform/registry';
+import { recordOverlay } from '../../../../test_support/overlay_log';
 import { Utils } from '../../../../utils/util';
 import { ToastHelper } from '../../../../widgets/helper/toast_helper';
 import { RefreshController } from '../../../../widgets/refresh/src/refresher';
@@ -16,14 +16,11 @@ let shown: string[];
 let userState: UserState;
 
 beforeEach(() => {
-  shown = [];
   Registry.ownedBy(owner, () => {
     Registry.put(new AppState()).setLogin(true);
     userState = Registry.put(new UserState());
   });
-  vi.spyOn(LoadingOverlay, 'show').mockImplementation((status) => void shown.push(`show ${status ?? ''}`));
-  vi.spyOn(LoadingOverlay, 'dismiss').mockImplementation(() => void shown.push('dismiss'));
-  vi.spyOn(LoadingOverlay, 'showError').mockImplementation((text) => void shown.push(`error ${text}`));
+  shown = recordOverlay();
   vi.spyOn(ToastHelper, 'alert').mockImplementation((text) => void shown.push(`toast ${text}`));
 });
 
