@@ -6,6 +6,8 @@
  *   9999 or "9999" logs out and opens the login page (nothing is retried);
  *   another code shows the reply's "msg" in the overlay, or, when it carries
  *   none, `error` ("加载失败" by default); a reply that is no map shows `error`.
+ * - `handledList(status, call)`: overlay with `status` while `call` runs,
+ *   then the reply's list of maps as `handleRes` accepts it; none otherwise.
  * - `strictList(call)`: for the pages that read a list reply themselves. Any
  *   code but the number 1, 9999 among them, is a failure shown like
  *   `handleRes` shows one, and never leads to the login page.
@@ -55,6 +57,19 @@ export class CommonMgr {
     } else {
       LoadingOverlay.showError(res.msg == null ? (error ?? defaultError) : String(res.msg));
     }
+  }
+
+  /** Overlay while `call` runs, then the reply's list of maps when `handleRes` accepts it, or none. */
+  static async handledList(status: string, call: () => Promise<unknown>): Promise<Record<string, unknown>[]> {
+    LoadingOverlay.show(status);
+    const reply = await call();
+    LoadingOverlay.dismiss();
+    let rows: Record<string, unknown>[] = [];
+    CommonMgr.handleRes(reply, () => {
+      const data = (reply as Record<string, unknown>).data;
+      if (Array.isArray(data)) rows = data.filter(isMap);
+    });
+    return rows;
   }
 
   /** Overlay while `call` runs, then the reply's list of maps, or none after a failure. */

@@ -7,16 +7,8 @@ export type Notice = Record<string, unknown>;
 
 export class MsgMgr {
   /** One page of the user's notices; none when the load failed (the failure is shown). */
-  static async getNoticeList(offset: number): Promise<Notice[]> {
-    LoadingOverlay.show('加载中');
-    const reply = await NvApi2.getNoticeList(offset);
-    LoadingOverlay.dismiss();
-    let notices: Notice[] = [];
-    CommonMgr.handleRes(reply, () => {
-      const data = (reply as Record<string, unknown>).data;
-      if (Array.isArray(data)) notices = data.filter(isMap);
-    });
-    return notices;
+  static getNoticeList(offset: number): Promise<Notice[]> {
+    return CommonMgr.handledList('加载中', () => NvApi2.getNoticeList(offset));
   }
 
   /** Marks the notice read on the server, or all of the user's notices for the id 0; true when it took it. */
