@@ -27,17 +27,26 @@ export const searchWords: readonly string[] = [
   '开放世界',
 ];
 
-/** The search state of the collection tab: the field, the history words and the suggested words. Nothing is stored. */
-export class CollectionSearchController extends SearchController {
+/** A search page's state: the field, the history words (all fixed words at first) and the suggested words. Nothing is stored. */
+export class WordSearchController extends SearchController {
   hisList: string[] = [...searchWords];
-  readonly hotList: readonly string[] = searchWords.slice(0, 8);
 
-  constructor() {
-    super('');
+  constructor(
+    hint: string,
+    readonly hotList: readonly string[],
+  ) {
+    super(hint);
     makeObservable(this, { hisList: observableShallow, hisListClear: action });
   }
 
   hisListClear(): void {
     this.hisList.splice(0);
+  }
+}
+
+/** The search state of the collection tab. */
+export class CollectionSearchController extends WordSearchController {
+  constructor() {
+    super('', searchWords.slice(0, 8));
   }
 }
