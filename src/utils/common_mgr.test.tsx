@@ -63,6 +63,41 @@ describe('CommonMgr.handleRes', () => {
   });
 });
 
+describe('CommonMgr.request', () => {
+  it.each([
+    ['a success', { code: '1', data: { id: 1 } }, {}, ['show 加载中', 'dismiss'], 'ok'],
+    ['a success without the map it needs', { code: 1, data: [] }, { needs: 'map', error: '加载错误...' }, ['show 加载中', 'dismiss', 'error 加载错误...'], 'failed'],
+    ['an error code', { code: 0, msg: '库存不足' }, { error: '加载错误...' }, ['show 加载中', 'dismiss', 'error 库存不足'], 'failed'],
+    ['no reply, with no text of its own', undefined, {}, ['show 加载中', 'dismiss'], 'failed'],
+    ['an HTML body, silently', '<html>500</html>', { error: '加载失败', silent: true }, ['show 加载中', 'dismiss'], 'failed'],
+    ['a lost login, closing what is on top first', { code: 9999 }, { beforeLogin: () => shown.push('back') }, ['show 加载中', 'dismiss', 'back'], 'login'],
+    ['a lost login read as a failure', { code: 9999, msg: '请登录' }, { loginIsFailure: true }, ['show 加载中', 'dismiss', 'error 请登录'], 'failed'],
+  ] as const)('reads %s', async (_, reply, options, expected, kind) => {
+    const reading = await CommonMgr.request(() => Promise.resolve(reply), { status: '加载中', ...options });
+    expect(reading.kind).toBe(kind);
+    expect(shown).toEqual(expected);
+    expect(toLogin).toHaveBeenCalledTimes(kind === 'login' ? 1 : 0);
+  });
+
+  it('closes the overlay when the call throws', async () => {
+    await expect(CommonMgr.request(() => Promise.reject(new Error('boom')), { status: '加载中' })).rejects.toThrow('boom');
+    expect(shown).toEqual(['show 加载中', 'dismiss']);
+  });
+
+  it('hands the retry to the login road, and waits for it where asked', async () => {
+    let back: (value: unknown) => void = () => undefined;
+    toLogin.mockImplementation(() => new Promise((resolve) => (back = resolve)));
+    const retry = vi.fn();
+    let done = false;
+    const call = CommonMgr.request(() => Promise.resolve({ code: 9999 }), { status: false, retry, awaitLogin: true }).then(() => (done = true));
+    await vi.waitFor(() => expect(toLogin).toHaveBeenCalledWith(retry));
+    expect(done).toBe(false);
+    back(undefined);
+    await call;
+    expect(shown).toEqual([]);
+  });
+});
+
 describe('the shared actions', () => {
   type Action = [name: string, run: () => Promise<unknown>, call: () => MockInstance<(id: number) => Promise<unknown>>, status: string, error: string, success: string[], yes: unknown, no: unknown];
   const actions: Action[] = [

@@ -6,11 +6,14 @@
  *   9999 or "9999" logs out and opens the login page (nothing is retried);
  *   another code shows the reply's "msg" in the overlay, or, when it carries
  *   none, `error` ("加载失败" by default); a reply that is no map shows `error`.
- * - `handledList(status, call)`: overlay with `status` while `call` runs,
- *   then the reply's list of maps as `handleRes` accepts it; none otherwise.
- * - `strictList(call)`: for the pages that read a list reply themselves. Any
- *   code but the number 1, 9999 among them, is a failure shown like
- *   `handleRes` shows one, and never leads to the login page.
+ * - `request(call, options)`: the one road of a manager's call: the overlay
+ *   while it runs (closed whatever happens), the reply read by its code, a
+ *   success without the "data" the caller needs read as a failure without a
+ *   message, a failure shown as the options say, a lost login sent to the
+ *   login page. `mapData` and `listData` give the "data" of such a call.
+ * - `handledList(status, call)`: `listData` with the defaults of `handleRes`.
+ * - `strictList(call)`: for the pages that read a list reply themselves: a
+ *   9999 reply is a failure like any other and never leads to the login page.
  * - Each action shows the overlay with its status text, awaits its call,
  *   dismisses the overlay and reads the reply with `handleRes`, so a failure
  *   display replaces the progress display. None of them throws.
@@ -23,9 +26,41 @@ import { LoadingOverlay } from '../platform/loading_overlay';
 import { Nav } from '../platform/navigator/navigator';
 import { Registry } from '../platform/registry';
 import { ToastHelper } from '../widgets/helper/toast_helper';
+import { isLoginCode, isOkCode, msgOf, readReply, type DataShape, type ReplyReading } from './reply_values';
 import { Utils } from './util';
 
 const defaultError = '加载失败';
+
+export interface RequestOptions {
+  /** The overlay's status text while the call runs; false shows no overlay. */
+  status?: string | false;
+  /** The action's own text, shown for a failure without a message; none shows nothing then. */
+  error?: string;
+  /** Shows a failure's text; the overlay's error display by default. */
+  show?: (text: string) => void;
+  /** Show no failure at all. */
+  silent?: boolean;
+  /** What a success must carry in "data" to count as one. */
+  needs?: DataShape;
+  /** A lost login is read as any other failure code, and the login page is not opened. */
+  loginIsFailure?: boolean;
+  /** Runs on a lost login before the login page opens (closing what is on top). */
+  beforeLogin?: () => void;
+  /** Runs once the login page comes back with a login. */
+  retry?: () => unknown;
+  /** The call ends only when the login page has closed. */
+  awaitLogin?: boolean;
+}
+
+async function overlaid(status: string | false | undefined, call: () => Promise<unknown>): Promise<unknown> {
+  if (status === false) return call();
+  LoadingOverlay.show(status);
+  try {
+    return await call();
+  } finally {
+    LoadingOverlay.dismiss();
+  }
+}
 
 /** One action: overlay, call, then `success` when `handleRes` accepts the reply; `otherwise` as its result if not. */
 async function runAction<T>(
@@ -35,9 +70,7 @@ async function runAction<T>(
   success: (reply: Record<string, unknown>) => T,
   otherwise: T,
 ): Promise<T> {
-  LoadingOverlay.show(status);
-  const reply = await call();
-  LoadingOverlay.dismiss();
+  const reply = await overlaid(status, call);
   let result = otherwise;
   CommonMgr.handleRes(reply, () => (result = success(reply as Record<string, unknown>)), { error });
   return result;
@@ -49,43 +82,53 @@ export class CommonMgr {
       LoadingOverlay.showError(error ?? defaultError);
       return;
     }
-    if (res.code === 1 || res.code === '1') {
+    if (isOkCode(res.code)) {
       onSuccess();
-    } else if (res.code === 9999 || res.code === '9999') {
+    } else if (isLoginCode(res.code)) {
       Registry.find(AppState).setLogin(false);
       void Utils.toLogin();
     } else {
-      LoadingOverlay.showError(res.msg == null ? (error ?? defaultError) : String(res.msg));
+      LoadingOverlay.showError(msgOf(res.msg) ?? error ?? defaultError);
     }
   }
 
-  /** Overlay while `call` runs, then the reply's list of maps when `handleRes` accepts it, or none. */
+  /** One call of a manager, read and reported as `options` say; the reading tells the caller what came. */
+  static async request(call: () => Promise<unknown>, options: RequestOptions = {}): Promise<ReplyReading> {
+    const { error, show = (text: string) => LoadingOverlay.showError(text), silent = false, needs, loginIsFailure = false, beforeLogin, retry, awaitLogin = false } = options;
+    const reply = await overlaid(options.status, call);
+    const reading = readReply(reply, { needs, loginIsFailure });
+    if (reading.kind === 'login') {
+      beforeLogin?.();
+      // Utils.toLogin clears the login flag itself.
+      const road = retry ? Utils.toLogin(retry) : Utils.toLogin();
+      if (awaitLogin) await road;
+    } else if (reading.kind === 'failed' && !silent) {
+      const text = reading.msg ?? error;
+      if (text !== undefined) show(text);
+    }
+    return reading;
+  }
+
+  /** The "data" map of a call's success, or undefined after any failure (shown as `options` say). */
+  static async mapData(call: () => Promise<unknown>, options: RequestOptions = {}): Promise<Record<string, unknown> | undefined> {
+    const reading = await CommonMgr.request(call, { ...options, needs: 'map' });
+    return reading.kind === 'ok' ? (reading.data as Record<string, unknown>) : undefined;
+  }
+
+  /** The maps of a call's "data" list, or undefined after any failure (shown as `options` say). */
+  static async listData(call: () => Promise<unknown>, options: RequestOptions = {}): Promise<Record<string, unknown>[] | undefined> {
+    const reading = await CommonMgr.request(call, { ...options, needs: 'list' });
+    return reading.kind === 'ok' ? (reading.data as unknown[]).filter(isMap) : undefined;
+  }
+
+  /** Overlay while `call` runs, then the reply's list of maps when it is a success, or none (the failure is shown). */
   static async handledList(status: string, call: () => Promise<unknown>): Promise<Record<string, unknown>[]> {
-    LoadingOverlay.show(status);
-    const reply = await call();
-    LoadingOverlay.dismiss();
-    let rows: Record<string, unknown>[] = [];
-    CommonMgr.handleRes(reply, () => {
-      const data = (reply as Record<string, unknown>).data;
-      if (Array.isArray(data)) rows = data.filter(isMap);
-    });
-    return rows;
+    return (await CommonMgr.listData(call, { status, error: defaultError })) ?? [];
   }
 
-  /** Overlay while `call` runs, then the reply's list of maps, or none after a failure. */
+  /** Overlay while `call` runs, then the reply's list of maps, or none after a failure, a lost login among them. */
   static async strictList(call: () => Promise<unknown>): Promise<Record<string, unknown>[]> {
-    LoadingOverlay.show('加载中');
-    const reply = await call();
-    LoadingOverlay.dismiss();
-    if (!isMap(reply)) {
-      LoadingOverlay.showError(defaultError);
-      return [];
-    }
-    if (reply.code !== 1) {
-      LoadingOverlay.showError(reply.msg == null ? defaultError : String(reply.msg));
-      return [];
-    }
-    return Array.isArray(reply.data) ? reply.data.filter(isMap) : [];
+    return (await CommonMgr.listData(call, { status: '加载中', error: defaultError, loginIsFailure: true })) ?? [];
   }
 
   /** Makes the owned copy's picture the avatar; true once the server took it. */

@@ -21,9 +21,9 @@ describe('ConsignRecMgr.getCardLog', () => {
     ['no reply', undefined, [], '加载失败'],
     ['a failure', { code: 0, msg: '藏品不存在' }, [], '藏品不存在'],
     ['a lost login, shown like any failure', { code: 9999, msg: '请重新登录' }, [], '请重新登录'],
-    ['a code sent as text', { code: '1', msg: '格式错误', data: rows }, [], '格式错误'],
+    ['a success code sent as text', { code: '1', msg: '成功', data: rows }, rows, undefined],
     ['a failure without a message', { code: 0 }, [], '加载失败'],
-    ['a success without a list', { code: 1, data: {} }, [], undefined],
+    ['a success without a list, as a failure without a message', { code: 1, data: {} }, [], '加载失败'],
     ['a success', { code: 1, data: rows }, rows, undefined],
   ])('reads %s', async (_, reply, expected, error) => {
     const call = vi.spyOn(NvApi, 'getCardLog').mockResolvedValue(reply);

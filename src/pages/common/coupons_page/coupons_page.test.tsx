@@ -40,7 +40,7 @@ describe('CouponsMgr.getMyProp', () => {
   it.each([
     ['a success', { code: 1, data: coupons(2) }, 2, []],
     ['a success sent as text', { code: '1', data: coupons(1) }, 1, []],
-    ['a success whose data is no list', { code: 1, data: { id: 1 } }, 0, []],
+    ['a success whose data is no list, as a failure without a message', { code: 1, data: { id: 1 } }, 0, ['error 加载失败']],
     ['an error code', { code: 0, msg: '服务繁忙' }, 0, ['error 服务繁忙']],
     ['no reply', undefined, 0, ['error 加载失败']],
     ['a lost login', { code: 9999 }, 0, ['login']],

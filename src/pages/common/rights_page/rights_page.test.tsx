@@ -18,7 +18,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('RightsMgr.myRightsCard', () => {
   it.each([
     ['the rights', { code: 1, data: [right] }, [right], undefined],
-    ['a success without a list, silently', { code: 1, data: {} }, [], undefined],
+    ['a success without a list, as a failure without a message', { code: 1, data: {} }, [], '加载失败'],
     ['a lost login, like any failure', { code: 9999, msg: '请重新登录' }, [], '请重新登录'],
     ['a failure without a message', { code: 0 }, [], '加载失败'],
     ['no reply', undefined, [], '加载失败'],

@@ -13,6 +13,6 @@ export class ActMgr {
 
   /** The user's buy qualification: "buy", the purchase kind, and "num", how many. Quiet: no overlay, and no message without a reply. */
   static getBuyQua(actId: number, productId: number): Promise<Record<string, unknown> | undefined> {
-    return detailMap(() => NvApi2.getBuyQua(actId, productId), { overlay: false, reportNoReply: false });
+    return detailMap(() => NvApi2.getBuyQua(actId, productId), { status: false, error: undefined });
   }
 }

@@ -1,8 +1,7 @@
 import { NvApi } from '../../../../api/api';
 import { isMap } from '../../../../api/http_client';
-import { LoadingOverlay } from '../../../../platform/loading_overlay';
+import { CommonMgr } from '../../../../utils/common_mgr';
 import { mapOf, mapsOf, type ItemMap } from '../../../../utils/reply_values';
-import { Utils } from '../../../../utils/util';
 
 /** The "data" of an album's detail reply. */
 export type AlbumDetailMap = ItemMap;
@@ -20,19 +19,7 @@ export function albumParts(detail: AlbumDetailMap) {
 
 export class AlbumMgr {
   /** The album's detail map, or undefined after a failure (shown as a toast; a lost login opens the login page). */
-  static async getSpecialDetail(id: number): Promise<AlbumDetailMap | undefined> {
-    LoadingOverlay.show('加载中...');
-    const reply = await NvApi.getSpecialDetail(id);
-    LoadingOverlay.dismiss();
-    if (!isMap(reply)) {
-      LoadingOverlay.showError('加载失败');
-    } else if (reply.code === 1) {
-      if (isMap(reply.data)) return reply.data;
-    } else if (reply.code === 9999) {
-      void Utils.toLogin();
-    } else {
-      LoadingOverlay.showError(String(reply.msg ?? '加载失败'));
-    }
-    return undefined;
+  static getSpecialDetail(id: number): Promise<AlbumDetailMap | undefined> {
+    return CommonMgr.mapData(() => NvApi.getSpecialDetail(id), { status: '加载中...', error: '加载失败' });
   }
 }

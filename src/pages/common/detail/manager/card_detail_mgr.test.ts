@@ -42,7 +42,8 @@ describe('CardDetailMgr detail loads', () => {
   ] as const)('%s reads the reply map', async (operation, api) => {
     const cases: [unknown, unknown, string[]][] = [
       [{ code: 1, data }, data, []],
-      [{ code: 1, data: [] }, undefined, []],
+      [{ code: 1, data: [] }, undefined, ['error 加载错误...']],
+      [{ code: '1', data }, data, []],
       [{ code: 9999, msg: '请登录' }, undefined, ['login']],
       [{ code: 0, msg: '卡片不存在' }, undefined, ['error 卡片不存在']],
       [{ code: 0 }, undefined, ['error 加载错误...']],
@@ -115,7 +116,7 @@ describe('CardDetailMgr.getSecondaryList', () => {
   it.each([
     [{ code: 9999 }, ['back ', 'login']],
     [{ code: 0, msg: '系统繁忙' }, ['error 系统繁忙']],
-    [{ code: 1, data: {} }, []],
+    [{ code: 1, data: {} }, ['error 加载错误...']],
     [undefined, ['error 加载错误...']],
   ])('gives an empty page for %j', async (reply, after) => {
     vi.spyOn(NvApi, 'secondaryList').mockResolvedValue(reply);

@@ -1,7 +1,7 @@
 import { NvApi2 } from '../../../../api/api2';
 import { Nav } from '../../../../platform/navigator/navigator';
 import { SearchEnum } from '../../../../widgets/common/search_tag';
-import { detailCall } from './detail_reply';
+import { detailList } from './detail_reply';
 
 /** A listing as the server sends it: "goods_id", "nft_number", "price", "status", the seller and the copy's picture. */
 export type ListingMap = Record<string, unknown>;
@@ -13,12 +13,10 @@ export class ConGridMgr {
    * One page of the copies on resale of a box product (`isBox`) or a series;
    * empty after any failure. A lost login closes the sheet on top first.
    */
-  static async getSecondaryList(id: number, isBox: boolean, offset: number, searchTab: SearchEnum): Promise<ListingMap[]> {
+  static getSecondaryList(id: number, isBox: boolean, offset: number, searchTab: SearchEnum): Promise<ListingMap[]> {
     const code = sortCodes[searchTab];
-    const data = await detailCall(
-      () => (isBox ? NvApi2.getBoxConsignmentList(offset, id, code) : NvApi2.getSingleConsignmentList(offset, id, code)),
-      { beforeLogin: () => Nav.back() },
-    );
-    return Array.isArray(data) ? (data as ListingMap[]) : [];
+    return detailList(() => (isBox ? NvApi2.getBoxConsignmentList(offset, id, code) : NvApi2.getSingleConsignmentList(offset, id, code)), {
+      beforeLogin: () => Nav.back(),
+    });
   }
 }

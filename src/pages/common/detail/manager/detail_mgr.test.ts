@@ -32,8 +32,8 @@ describe.each([
   ['GoodsMgr.getPropertyDetail', () => GoodsMgr.getPropertyDetail(3), 'getPropertyDetail', [3]],
   ['SeriesMgr.getSeriesDetail', () => SeriesMgr.getSeriesDetail(104), 'getSeriesDetail', [104]],
 ] as const)('%s', (_, load, call, args) => {
-  it('gives the data under the overlay', async () => {
-    const api = vi.spyOn(NvApi2, call).mockResolvedValue({ code: 1, data });
+  it.each([1, '1'])('gives the data of code %j under the overlay', async (code) => {
+    const api = vi.spyOn(NvApi2, call).mockResolvedValue({ code, msg: '成功', data });
     await expect(load()).resolves.toEqual(data);
     expect(api).toHaveBeenCalledWith(...args);
     expect(shown).toEqual(['show 加载中...', 'dismiss']);
@@ -42,8 +42,7 @@ describe.each([
   it.each([
     ['no reply', undefined, ['error 加载错误...']],
     ['an error code', { code: 0, msg: '藏品不存在' }, ['error 藏品不存在']],
-    ['the text "1"', { code: '1', msg: '格式错误', data }, ['error 格式错误']],
-    ['a success without a map', { code: 1, data: [] }, []],
+    ['a success without a map', { code: 1, data: [] }, ['error 加载错误...']],
     ['a lost login, with no reload after it', { code: 9999, msg: '请登录' }, ['login']],
   ])('gives nothing for %s', async (_, reply, after) => {
     vi.spyOn(NvApi2, call).mockResolvedValue(reply);
@@ -86,7 +85,7 @@ describe('ConGridMgr.getSecondaryList', () => {
   it.each([
     ['no reply', undefined, ['error 加载错误...']],
     ['an error code', { code: 0, msg: '请稍后' }, ['error 请稍后']],
-    ['a success without a list', { code: 1, data: {} }, []],
+    ['a success without a list', { code: 1, data: {} }, ['error 加载错误...']],
     ['a lost login, which closes the sheet first', { code: 9999, msg: '请登录' }, ['back', 'login']],
   ])('gives no rows for %s', async (_, reply, after) => {
     vi.spyOn(NvApi2, 'getSingleConsignmentList').mockResolvedValue(reply);

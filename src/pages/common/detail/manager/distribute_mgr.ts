@@ -1,55 +1,34 @@
 import { NvApi } from '../../../../api/api';
-import { isMap } from '../../../../api/http_client';
 import { LoadingOverlay } from '../../../../platform/loading_overlay';
 import { Nav } from '../../../../platform/navigator/navigator';
-import { Utils } from '../../../../utils/util';
-
-type Reading = { kind: 'ok'; data: unknown } | { kind: 'login' } | { kind: 'failed'; msg: string | undefined };
+import { CommonMgr, type RequestOptions } from '../../../../utils/common_mgr';
+import { intOf } from '../../../../utils/reply_values';
 
 /**
- * One draw call under the overlay. A lost login closes what is on top (the
- * distribution sheet, or else the album page) before the login page opens,
- * so the user does not come back to a sheet of someone else's draw.
+ * A lost login closes what is on top (the distribution sheet, or else the
+ * album page) before the login page opens, so the user does not come back to
+ * a sheet of someone else's draw.
  */
-async function call(status: string | undefined, request: () => Promise<unknown>): Promise<Reading> {
-  LoadingOverlay.show(status);
-  const reply = await request();
-  LoadingOverlay.dismiss();
-  if (!isMap(reply)) return { kind: 'failed', msg: undefined };
-  if (reply.code === 1) return { kind: 'ok', data: reply.data };
-  if (reply.code === 9999) {
-    Nav.back();
-    void Utils.toLogin();
-    return { kind: 'login' };
-  }
-  return { kind: 'failed', msg: reply.msg == null ? undefined : String(reply.msg) };
-}
+const drawRoad: RequestOptions = { beforeLogin: () => Nav.back() };
 
 /** The draw calls of a box album: its draw information, the enrolment and the user's result. */
 export class DistributeMgr {
   /** The draw information map, or undefined after any failure (shown as a toast). */
-  static async getDrawInfo(specialId: number): Promise<Record<string, unknown> | undefined> {
-    const reading = await call('加载中', () => NvApi.getDrawInfo(specialId));
-    if (reading.kind === 'ok') return isMap(reading.data) ? reading.data : undefined;
-    if (reading.kind === 'failed') LoadingOverlay.showError(reading.msg ?? '加载失败');
-    return undefined;
+  static getDrawInfo(specialId: number): Promise<Record<string, unknown> | undefined> {
+    return CommonMgr.mapData(() => NvApi.getDrawInfo(specialId), { ...drawRoad, status: '加载中', error: '加载失败' });
   }
 
   /** Enrols the user in the public draw; true once the server took it. */
   static async enrollDraw(specialId: number): Promise<boolean> {
-    const reading = await call('报名中...', () => NvApi.enrollDraw(specialId));
-    if (reading.kind === 'ok') {
-      LoadingOverlay.showSuccess('报名成功');
-      return true;
-    }
-    if (reading.kind === 'failed') LoadingOverlay.showError(reading.msg ?? '报名失败');
-    return false;
+    const reading = await CommonMgr.request(() => NvApi.enrollDraw(specialId), { ...drawRoad, status: '报名中...', error: '报名失败' });
+    if (reading.kind !== 'ok') return false;
+    LoadingOverlay.showSuccess('报名成功');
+    return true;
   }
 
   /** [won the public draw, on the white list]; both false after any failure, which shows nothing. */
   static async getAwardSuc(specialId: number): Promise<[boolean, boolean]> {
-    const reading = await call(undefined, () => NvApi.getAwardEnroll(specialId));
-    if (reading.kind !== 'ok' || !isMap(reading.data)) return [false, false];
-    return [reading.data.is_enroll === 1, reading.data.white === 1];
+    const award = await CommonMgr.mapData(() => NvApi.getAwardEnroll(specialId), { ...drawRoad, status: undefined, silent: true });
+    return award ? [intOf(award.is_enroll) === 1, intOf(award.white) === 1] : [false, false];
   }
 }

@@ -36,7 +36,7 @@ describe('DistributeMgr', () => {
   const info = { quota: { total: 5 } };
   it.each([
     ['getDrawInfo', 'getDrawInfo', { code: 1, data: info }, info, ['show 加载中', 'dismiss']],
-    ['getDrawInfo', 'getDrawInfo', { code: 1, data: [] }, undefined, ['show 加载中', 'dismiss']],
+    ['getDrawInfo', 'getDrawInfo', { code: 1, data: [] }, undefined, ['show 加载中', 'dismiss', 'error 加载失败']],
     ['getDrawInfo', 'getDrawInfo', { code: 0, msg: '专辑不存在' }, undefined, ['show 加载中', 'dismiss', 'error 专辑不存在']],
     ['getDrawInfo', 'getDrawInfo', { code: 0 }, undefined, ['show 加载中', 'dismiss', 'error 加载失败']],
     ['getDrawInfo', 'getDrawInfo', undefined, undefined, ['show 加载中', 'dismiss', 'error 加载失败']],
@@ -45,9 +45,10 @@ describe('DistributeMgr', () => {
     ['enrollDraw', 'enrollDraw', { code: 0 }, false, ['show 报名中...', 'dismiss', 'error 报名失败']],
     ['enrollDraw', 'enrollDraw', '<html>', false, ['show 报名中...', 'dismiss', 'error 报名失败']],
     ['getAwardSuc', 'getAwardEnroll', { code: 1, data: { is_enroll: 1, white: 0 } }, [true, false], ['show ', 'dismiss']],
-    ['getAwardSuc', 'getAwardEnroll', { code: 1, data: { is_enroll: '1', white: 1 } }, [false, true], ['show ', 'dismiss']],
+    ['getAwardSuc', 'getAwardEnroll', { code: '1', data: { is_enroll: '1', white: 1 } }, [true, true], ['show ', 'dismiss']],
     ['getAwardSuc', 'getAwardEnroll', { code: 0, msg: '未开奖' }, [false, false], ['show ', 'dismiss']],
     ['getAwardSuc', 'getAwardEnroll', undefined, [false, false], ['show ', 'dismiss']],
+    ['getAwardSuc', 'getAwardEnroll', { code: 1, data: { is_enroll: true, white: null } }, [false, false], ['show ', 'dismiss']],
   ] as const)('%s reads %j', async (operation, api, reply, result, overlay) => {
     const request = vi.spyOn(NvApi, api).mockResolvedValue(reply);
     expect(await DistributeMgr[operation](402)).toEqual(result);
