@@ -161,6 +161,25 @@ describe('refreshable list', () => {
     await page.context().close();
   });
 
+  it('withdraws the offer of a load when the finger drags back, and loads on no later release or fling', async () => {
+    const { page, read } = await openList(browser);
+    for (let fling = 0; fling < 8; fling++) await touchDrag(page, { from: { x: 200, y: 750 }, to: { x: 200, y: 150 }, duration: 60, steps: 4 });
+    await settled(page);
+    await touchDrag(page, { from: { x: 200, y: 600 }, to: { x: 200, y: 400 }, duration: 400, steps: 20, keepDown: true });
+    expect(await footerText(page)).toBe('松手开始加载数据');
+    await touchDrag(page, { from: { x: 200, y: 400 }, to: { x: 200, y: 600 }, duration: 400, steps: 20, held: true, keepDown: true });
+    expect(await footerStatus(page)).toBe('idle');
+    expect(await footerText(page)).toBe('上拉加载');
+    await touchUp(page);
+    await settled(page);
+    // A fling toward the end, well away from it.
+    await touchDrag(page, { from: { x: 200, y: 500 }, to: { x: 200, y: 420 }, duration: 60, steps: 4 });
+    await settled(page);
+    expect(await read('loads')).toBe(0);
+    expect(await footerStatus(page)).toBe('idle');
+    await page.context().close();
+  });
+
   it('shows the classic header’s texts on a list without the app’s configuration', async () => {
     const { page, read } = await openList(browser, '?config=none&platform=ios');
     expect(await headerText(page)).toBe('下拉刷新');

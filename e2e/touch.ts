@@ -21,6 +21,8 @@ export interface TouchDrag {
   rest?: number;
   /** Leaves the finger down at the end (lift it with `touchUp`). */
   keepDown?: boolean;
+  /** The finger is down at `from` already, left there by `keepDown`. */
+  held?: boolean;
 }
 
 const sessions = new WeakMap<Page, Promise<CDPSession>>();
@@ -46,9 +48,9 @@ async function send(page: Page, type: 'touchStart' | 'touchMove' | 'touchEnd', p
 }
 
 /** Drags one finger from `from` to `to` in even steps, then lifts it (unless `keepDown`). */
-export async function touchDrag(page: Page, { from, to, duration = 200, steps = 12, rest = 0, keepDown = false }: TouchDrag): Promise<void> {
+export async function touchDrag(page: Page, { from, to, duration = 200, steps = 12, rest = 0, keepDown = false, held = false }: TouchDrag): Promise<void> {
   let time = Date.now();
-  await send(page, 'touchStart', from, time);
+  if (!held) await send(page, 'touchStart', from, time);
   const interval = duration / steps;
   for (let step = 1; step <= steps; step++) {
     await pause(interval);

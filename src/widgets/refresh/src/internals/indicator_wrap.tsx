@@ -376,6 +376,7 @@ export class LoadIndicatorState extends IndicatorState<LoadStatus, LoadingProces
   protected readonly hooks: LoadingProcessor & { dispose?(): void };
   /** Whether the user has dragged (or a driven scroll has moved) the list since the last load started. */
   draggedSinceLoad = false;
+  /** The status before the current one, and never canLoading: where a drag away from the end goes back to. */
   lastStatus: LoadStatus = LoadStatus.idle;
 
   constructor(
@@ -401,7 +402,12 @@ export class LoadIndicatorState extends IndicatorState<LoadStatus, LoadingProces
 
   override updateListener(context: IndicatorContext): void {
     super.updateListener(context);
-    this.lastStatus = this.mode ?? LoadStatus.idle;
+    this.keepLastStatus(this.mode ?? LoadStatus.idle);
+  }
+
+  // canLoading is only the offer of a load: a drag that withdraws it returns to what came before.
+  private keepLastStatus(status: LoadStatus): void {
+    if (status !== LoadStatus.canLoading) this.lastStatus = status;
   }
 
   override end(): void {
@@ -506,7 +512,7 @@ export class LoadIndicatorState extends IndicatorState<LoadStatus, LoadingProces
       this.refresher?.props.onLoading?.();
     }
     if (mode !== LoadStatus.loading && !(this.activity instanceof DragScrollActivity)) this.draggedSinceLoad = false;
-    this.lastStatus = mode;
+    this.keepLastStatus(mode);
   }
 }
 
