@@ -13,10 +13,3 @@ export async function registered<C extends object>(owner: string, make: () => C)
   await settle();
   return controller;
 }
-
-/** Makes the next call of `pages` a load whose reply comes when the test gives it. */
-export function holdNext<R>(pages: { mockReturnValueOnce(value: Promise<R>): unknown }): (page: R) => void {
-  let answer!: (page: R) => void;
-  pages.mockReturnValueOnce(new Promise<R>((resolve) => (answer = resolve)));
-  return (page) => answer(page);
-}

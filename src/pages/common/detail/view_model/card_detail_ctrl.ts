@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { Nav } from '../../../../platform/navigator/navigator';
 import type { Controller } from '../../../../platform/registry';
+import { PageRequests } from '../../../../utils/page_requests';
 import { textOf, type ItemMap } from '../../../../utils/reply_values';
 import { SearchEnum, SearchTagController } from '../../../../widgets/common/search_tag';
 import { RefreshController } from '../../../../widgets/refresh/src/refresher';
@@ -35,7 +36,7 @@ export class CardDetailCtrl extends SearchTagController implements Controller {
   tradePassword = '';
 
   // A refresh supersedes a page still on its way: that page is dropped when it comes.
-  private serial = 0;
+  private readonly pages = new PageRequests();
   private loading = false;
 
   constructor() {
@@ -96,13 +97,13 @@ export class CardDetailCtrl extends SearchTagController implements Controller {
   async getSecondaryList(refresh = true): Promise<void> {
     if (!refresh && this.loading) return;
     if (refresh) {
-      this.serial++;
+      this.pages.restart();
       this.reset();
     }
-    const serial = this.serial;
+    const current = this.pages.ticket();
     this.loading = true;
     const rows = await CardDetailMgr.getSecondaryList(this.cardId, this.page, this.searchTab);
-    if (serial !== this.serial) return;
+    if (!current()) return;
     this.loading = false;
     this.addPage(rows);
   }

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { NvApi2 } from '../../../../api/api2';
 import type { Controller } from '../../../../platform/registry';
+import { PageRequests } from '../../../../utils/page_requests';
 import { SearchEnum, SearchTagController } from '../../../../widgets/common/search_tag';
 import { RefreshController } from '../../../../widgets/refresh/src/refresher';
 import { ConGridMgr, type ListingMap } from '../manager/con_grid_mgr';
@@ -16,6 +17,8 @@ export class ConGridCtrl extends SearchTagController implements Controller {
   id = 0;
   list: ListingMap[] = [];
   refreshCtrl!: RefreshController;
+  // A page asked for under another sort, or before a reload, is dropped when it comes.
+  private readonly pages = new PageRequests();
 
   constructor() {
     super();
@@ -35,8 +38,13 @@ export class ConGridCtrl extends SearchTagController implements Controller {
   override setShowLimit(): void {}
 
   async initData(refresh = false): Promise<void> {
-    if (refresh) this.clear();
-    this.addPage(await ConGridMgr.getSecondaryList(this.id, this.isBox, this.list.length, this.searchTab));
+    if (refresh) {
+      this.pages.restart();
+      this.clear();
+    }
+    const current = this.pages.ticket();
+    const rows = await ConGridMgr.getSecondaryList(this.id, this.isBox, this.list.length, this.searchTab);
+    if (current()) this.addPage(rows);
   }
 
   async onRefresh(): Promise<void> {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { NavHost } from '../../../../platform/navigator/nav_host';
 import { Nav, type RouteEntry } from '../../../../platform/navigator/navigator';
 import { Registry } from '../../../../platform/registry';
+import { holdNext } from '../../../../test_support/held_reply';
 import { SearchEnum } from '../../../../widgets/common/search_tag';
 import { ConGridMgr, type ListingMap } from '../manager/con_grid_mgr';
 import { ConGridCtrl } from '../view_model/con_grid_ctrl';
@@ -60,6 +61,23 @@ describe('ConGridCtrl', () => {
     expect(ctrl.list.map((row) => row.goods_id)).toEqual(listings(20, 3).map((row) => row.goods_id));
     expect(ctrl.hasMore).toBe(true);
     expect(ctrl.refreshCtrl.refreshCompleted).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['after', false],
+    ['before', true],
+  ])('drops the page asked for before a chip was chosen, whether it comes %s the new one', async (_, oldLast) => {
+    const ctrl = ctrlFor(104, false);
+    const byPrice = holdNext(list);
+    const first = ctrl.initData(true);
+    const byTime = holdNext(list);
+    const chosen = ctrl.sortBy(SearchEnum.time);
+    const replies = [() => byPrice(listings(20)), () => byTime(listings(3, 100))];
+    if (oldLast) replies.reverse();
+    for (const reply of replies) reply();
+    await Promise.all([first, chosen]);
+    expect(ctrl.list.map((row) => row.goods_id)).toEqual([101, 102, 103]);
+    expect(ctrl.hasMore).toBe(false);
   });
 
   it('has no "仅看寄售中" to turn on', () => {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Registry } from '../../../../platform/registry';
 import { TabEnum } from '../../../../widgets/type_sel/type_sel';
-import { holdNext, pageRows as rows, registered, settle } from '../../view_model/kind_paging_test_setup';
+import { holdNext } from '../../../../test_support/held_reply';
+import { pageRows as rows, registered, settle } from '../../view_model/kind_paging_test_setup';
 import { CollectionManager } from '../manager/collection_manager';
 import { CollectionController } from './collection_controller';
 

@@ -3,7 +3,8 @@ import { AppState } from '../../../../models/app_state';
 import { LoadingOverlay } from '../../../../platform/loading_overlay';
 import { Registry } from '../../../../platform/registry';
 import { TabEnum } from '../../../../widgets/type_sel/type_sel';
-import { holdNext, pageRows, registered, settle } from '../../view_model/kind_paging_test_setup';
+import { holdNext } from '../../../../test_support/held_reply';
+import { pageRows, registered, settle } from '../../view_model/kind_paging_test_setup';
 import { IndexManager, type Banner } from '../manager/index_manager';
 import { barTransparent, barWhite, hideTop, IndexController, topCtl } from './index_controller';
 
