@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NvApi2 } from '../../../api/api2';
 import { LoadingOverlay } from '../../../platform/loading_overlay';
 import { Nav } from '../../../platform/navigator/navigator';
+import { holdNext } from '../../../test_support/held_reply';
 import { Utils } from '../../../utils/util';
 import { OrderCenterMgr } from './manager/order_center_mgr';
 import { OrderCenter, OrderCenterState } from './order_center';
@@ -81,6 +82,25 @@ describe('OrderCenterState', () => {
     await act(async () => answer(rows(4)));
     expect(state.rows[1]).toHaveLength(4);
     expect(state.rows[2].map((row) => row.order_no)).toEqual(['LT50']);
+  });
+
+  it('leaves the refresh after a lost login to its own page: the first request’s empty one is dropped', async () => {
+    const calls = vi.spyOn(NvApi2, 'getOrderRecord').mockResolvedValueOnce({ code: 9999 });
+    const retried = holdNext(calls);
+    vi.spyOn(Utils, 'toLogin').mockResolvedValue({ refresh: true });
+    const state = new OrderCenterState();
+    await settle();
+    await act(async () => retried({ code: 1, data: rows(20) }));
+    expect(state.rows[1]).toHaveLength(20);
+    expect(state.hasMore[1]).toBe(true);
+    calls.mockResolvedValueOnce({ code: 1, data: rows(3, 20) });
+    await state.onLoading();
+    expect(calls.mock.calls).toEqual([
+      [0, 1],
+      [0, 1],
+      [20, 1],
+    ]);
+    expect(state.rows[1]).toHaveLength(23);
   });
 
   it('empties the tab on a failed refresh and stops its paging', async () => {

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { Nav, type RoutePage } from '../../../platform/navigator/navigator';
 import { Screen } from '../../../platform/screen';
+import { PageRequests } from '../../../utils/page_requests';
 import { ListView } from '../../../platform/scroll/scroll_view';
 import { CommonWidget } from '../../../widgets/common/common_widget';
 import { NormalTopTab } from '../../../widgets/common/normal_top_tab';
@@ -27,6 +28,8 @@ export class OrderCenterState {
   offsets = orderTabs.map(() => 0);
   rows: OrderMap[][] = orderTabs.map(() => []);
   current = 1;
+  // Per tab: a page asked for before the tab's latest refresh (the retry after a login among them) is dropped.
+  private readonly pages = orderTabs.map(() => new PageRequests());
 
   constructor() {
     makeObservable<OrderCenterState, 'begin' | 'apply'>(this, {
@@ -44,9 +47,13 @@ export class OrderCenterState {
   /** Whether rows came. */
   async loadData(refresh: boolean): Promise<boolean> {
     const tab = this.current;
-    if (refresh) this.begin(tab);
+    if (refresh) {
+      this.pages[tab].restart();
+      this.begin(tab);
+    }
+    const current = this.pages[tab].ticket();
     const rows = await OrderCenterMgr.getOrderRecord(() => this.onRefresh(), refresh ? 0 : this.offsets[tab], tab);
-    this.apply(tab, refresh, rows);
+    if (current()) this.apply(tab, refresh, rows);
     return rows.length > 0;
   }
 
