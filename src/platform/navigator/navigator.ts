@@ -29,9 +29,11 @@
  * - `ownedByTopPage(build)` registers what `build` puts on behalf of the page
  *   on top (popups skipped), to be closed with that page.
  * - A page's builder runs once, when its route is pushed, never during a
- *   render. Whatever it registers in the `Registry` belongs to the route and is
- *   closed when the route leaves the stack; a replaced route's controllers are
- *   closed before the new page is built, so the new page gets fresh ones.
+ *   render. Whatever it registers in the `Registry` belongs to the route: it
+ *   is retired when the route leaves the stack (closed, replaced or cleared),
+ *   before anything new is built, so a page opened from then on gets fresh
+ *   controllers; it is released (closed) once the entry has played its way
+ *   out and is no longer drawn, so the leaving page keeps its own to the end.
  *   While the builder runs, `parameters` and `arguments` are those of the route
  *   being built (read them then); otherwise those of the page on top.
  * - The browser's back button and the host's back key close the top entry as
@@ -41,6 +43,10 @@
  * - `showSnackbar` queues a snack bar over every page: one shows at a time,
  *   in the order asked for.
  * - `NavHost` draws the stack and starts the navigator on its initial route.
+ *   Each entry is drawn inside an error boundary: an entry that throws while
+ *   rendering shows the host's error page in its place (`PageErrorProps`:
+ *   `leave` closes the entry as `removeEntry` does, or draws it again where
+ *   it cannot be closed; `retry` draws it again), and every other entry goes on.
  *   Entries enter and leave with their transition, 300 ms linear; covered
  *   entries stay mounted with their state but are inert and hidden from
  *   assistive technology.
@@ -81,6 +87,15 @@ export interface NavConfig {
   pages: readonly RouteEntry[];
   initialRoute: string;
   unknownRoute: RouteEntry;
+}
+
+/** What the error page of a failing entry is given. */
+export interface PageErrorProps {
+  error: unknown;
+  /** True for a dialog or sheet, false for a page. */
+  popup: boolean;
+  leave: () => void;
+  retry: () => void;
 }
 
 export interface NavigationOptions {
@@ -230,7 +245,7 @@ class Navigator {
     void this.backButton?.then((handle) => handle.remove());
     this.backButton = undefined;
     for (const layer of [...this.stack].reverse()) this.detach(layer, 'replaced', undefined);
-    this.layers = [];
+    for (const layer of [...this.layers].reverse()) this.drop(layer);
     this.routes = new Map();
     Snackbars.clear();
   }
@@ -315,7 +330,8 @@ class Navigator {
     if (layer === this.top && layer.popup?.barrierDismissible) this.back();
   }
 
-  private canClose(layer: Layer): boolean {
+  /** True when `removeEntry` would close `layer`: a popup, or a page above another. */
+  canClose(layer: Layer): boolean {
     return layer.popup !== undefined || this.stack.length > 1;
   }
 
@@ -389,14 +405,16 @@ class Navigator {
     if (index < 0) return;
     this.stack.splice(index, 1);
     layer.state = state;
-    Registry.removeOwner(layer.id);
+    Registry.retire(layer.id);
     layer.finish(result);
     if (state === 'closing') this.later(layer.transition, () => this.drop(layer));
   }
 
   private drop(layer: Layer): void {
     const index = this.layers.indexOf(layer);
-    if (index >= 0) this.layers.splice(index, 1);
+    if (index < 0) return;
+    this.layers.splice(index, 1);
+    Registry.release(layer.id);
   }
 
   /** Runs `run` once a transition has played. */

@@ -74,7 +74,7 @@ class _AlbumDetailState {
   async openCard(card: ItemMap): Promise<void> {
     await Nav.toNamed(`${this.cardRoute(card)}?id=${encodeURIComponent(String(card.id))}`, { arguments: { img: String(card.img) } });
     // Not when this page went with the card page (its controller has left with its route).
-    if (this.id !== undefined && Registry.tryFind(AlbumDetailCtrl) === this.ctrl) await this.loadData(this.id);
+    if (this.id !== undefined && !Registry.hasLeft(this.ctrl)) await this.loadData(this.id);
   }
 
   private cardRoute(card: ItemMap): string {

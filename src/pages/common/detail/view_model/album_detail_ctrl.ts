@@ -90,7 +90,7 @@ export class AlbumDetailCtrl implements Controller {
   async loadBoxData(id: number): Promise<void> {
     this.id = id;
     this.takeDrawInfo(await DistributeMgr.getDrawInfo(id));
-    void this.isAwardFn(id);
+    if (!Registry.hasLeft(this)) void this.isAwardFn(id);
   }
 
   private takeDrawInfo(info: Record<string, unknown> | undefined): void {

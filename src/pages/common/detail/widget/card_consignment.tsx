@@ -4,7 +4,7 @@ import { RemixIcon } from '../../../../config/icon_config/remix_icon';
 import { GlobalStyle } from '../../../../global_style';
 import { UserState } from '../../../../models/user_state';
 import { Nav } from '../../../../platform/navigator/navigator';
-import { Registry } from '../../../../platform/registry';
+import { Registry, useController } from '../../../../platform/registry';
 import { Screen } from '../../../../platform/screen';
 import { ListView } from '../../../../platform/scroll/scroll_view';
 import { textOf, type ItemMap } from '../../../../utils/reply_values';
@@ -77,7 +77,7 @@ const Listings = observer(function Listings({ ctrl, card }: { ctrl: CardDetailCt
 
 /** The resale sheet of a card: the listings of its copies, sorted by the page controller's key. */
 export const CardConsignment = observer(function CardConsignment({ card, onClose }: { card: ItemMap; onClose: () => void }) {
-  const ctrl = Registry.find(CardDetailCtrl);
+  const ctrl = useController(CardDetailCtrl);
   const chip = (name: string, type: SearchEnum): WrapTagWidget => ({
     name,
     type,

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { NvApi2 } from '../../../../api/api2';
 import { isMap } from '../../../../api/http_client';
-import { Registry } from '../../../../platform/registry';
 import { RefreshController } from '../../../../widgets/refresh/src/refresher';
 import { InvMgr, type InvRow } from '../manager/inv_mgr';
 
@@ -17,10 +16,6 @@ export class InvCtrl {
   private recordEpoch = 0;
   /** A record page of the current epoch is on its way; another one would read the same offset. */
   private recordLoading = false;
-
-  static get to(): InvCtrl {
-    return Registry.find(InvCtrl);
-  }
 
   constructor() {
     makeObservable<InvCtrl, 'setRank' | 'resetRecords' | 'addRecords'>(this, {

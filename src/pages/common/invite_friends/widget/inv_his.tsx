@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { GlobalStyle } from '../../../../global_style';
+import { useController } from '../../../../platform/registry';
 import { Screen } from '../../../../platform/screen';
 import { textOf } from '../../../../utils/reply_values';
 import { CommonWidget } from '../../../../widgets/common/common_widget';
@@ -9,7 +10,7 @@ import { InvCtrl } from '../view_model/inv_ctrl';
 
 /** The users this user invited, with the row that loads the next page while there may be one. */
 export const InvHis = observer(function InvHis() {
-  const ctrl = InvCtrl.to;
+  const ctrl = useController(InvCtrl);
   const w = (n: number) => Screen.w(n);
   return (
     <section className="lt-inv-his" style={{ ...GlobalStyle.styleBox3(), width: w(690), marginTop: w(30), padding: `${w(30)}px 0` }}>

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AssetsImageLib, assetUrl } from '../../../../config/asset_image_lib';
 import { GlobalStyle } from '../../../../global_style';
+import { useController } from '../../../../platform/registry';
 import { Screen } from '../../../../platform/screen';
 import { textOf } from '../../../../utils/reply_values';
 import { CommonWidget } from '../../../../widgets/common/common_widget';
@@ -8,7 +9,7 @@ import { InvCtrl } from '../view_model/inv_ctrl';
 
 /** The ranking of inviters, then this user's own count and place. */
 export const InvRankList = observer(function InvRankList() {
-  const { rankList, count, rank } = InvCtrl.to;
+  const { rankList, count, rank } = useController(InvCtrl);
   const w = (n: number) => Screen.w(n);
   const highlight = { fontSize: w(26) };
   return (

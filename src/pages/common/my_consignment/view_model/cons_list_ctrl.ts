@@ -1,4 +1,5 @@
 import { Nav } from '../../../../platform/navigator/navigator';
+import { Registry } from '../../../../platform/registry';
 import { CommonMgr } from '../../../../utils/common_mgr';
 import { ConsManager } from '../manager/cons_manager';
 import { ConsFoldCtrl } from './cons_fold_ctrl';
@@ -30,6 +31,6 @@ export class ConsListCtrl extends ConsFoldCtrl {
   /** Opens the selection and reloads the tab shown once it has closed. */
   async doToNextPage(): Promise<void> {
     await Nav.toNamed('/market/myConsignment/ConsignmentSel');
-    void this.onRefresh();
+    if (!Registry.hasLeft(this)) void this.onRefresh();
   }
 }

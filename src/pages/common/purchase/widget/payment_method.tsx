@@ -3,7 +3,7 @@ import { IconEnumData, MyIcons } from '../../../../config/icon_config/my_icon';
 import { RemixIcon } from '../../../../config/icon_config/remix_icon';
 import { PageData } from '../../../../config/page_data';
 import { GlobalStyle } from '../../../../global_style';
-import { Registry } from '../../../../platform/registry';
+import { useController } from '../../../../platform/registry';
 import { Screen } from '../../../../platform/screen';
 import { IconView } from '../../../../widgets/common/icon_view';
 import { ColoredSelBtn } from '../../../../widgets/common/my_button';
@@ -70,7 +70,7 @@ export const PayMethodType = observer(function PayMethodType({ type, selected, o
 /** How the order will be paid: the purchase controller's one offered row, the wallet. */
 export const PaymentMethod = observer(function PaymentMethod() {
   const w = (n: number) => Screen.w(n);
-  const ctrl = Registry.find(PurchaseCtrl);
+  const ctrl = useController(PurchaseCtrl);
   const rows: PayMethodData[] = [{ type: EnumPaymentMethod.balance, onTap: () => ctrl.setPayMethod(0) }];
   return (
     <div className="lt-pay-block" style={{ width: w(645) }}>

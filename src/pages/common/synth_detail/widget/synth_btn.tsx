@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { AssetsImageLib, assetUrl } from '../../../../config/asset_image_lib';
-import { Registry } from '../../../../platform/registry';
+import { useController } from '../../../../platform/registry';
 import { Screen } from '../../../../platform/screen';
 import { CommonWidget } from '../../../../widgets/common/common_widget';
 import { StatusBtn } from '../../../../widgets/common/status_btn';
@@ -10,7 +10,7 @@ import './synth_widgets.css';
 
 /** The bar at the page's bottom: the compose button in the task's state, and for a box task the props and the attempts left. */
 export const SynthBtn = observer(function SynthBtn({ isBox }: { isBox: boolean }) {
-  const ctrl = Registry.find(SynthDetailCtrl);
+  const ctrl = useController(SynthDetailCtrl);
   const { label, status, composable } = ctrl.taskState;
   const onTap = composable ? () => void ctrl.cardCompose() : undefined;
   const content = isBox ? (

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Registry } from '../../../../platform/registry';
+import { useController } from '../../../../platform/registry';
 import { Screen } from '../../../../platform/screen';
 import { NumUtil } from '../../../../utils/num_util';
 import { CacheImg } from '../../../../widgets/common/cache_img';
@@ -31,7 +31,7 @@ function OutputLabel({ output, left, top }: { output: Row; left: number; top: nu
 
 /** A box task's poster with the chance of each of its three outputs, how many are given out, and the chance of failing. */
 export const SynthPoster = observer(function SynthPoster() {
-  const ctrl = Registry.find(SynthDetailCtrl);
+  const ctrl = useController(SynthDetailCtrl);
   const outputs = ctrl.comCards;
   const w = (n: number) => Screen.w(n);
   return (

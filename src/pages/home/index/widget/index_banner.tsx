@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { AssetsImageLib, assetUrl } from '../../../../config/asset_image_lib';
-import { Registry } from '../../../../platform/registry';
+import { useController } from '../../../../platform/registry';
 import { Screen } from '../../../../platform/screen';
 import { CacheImg } from '../../../../widgets/common/cache_img';
 import { IndexController } from '../view_model/index_controller';
@@ -9,7 +9,7 @@ import './index_banner.css';
 
 /** The banner carousel at the top of the landing tab; the empty picture while there are no banners. */
 export const IndexBanner = observer(function IndexBanner() {
-  const { bannerList } = Registry.find(IndexController);
+  const { bannerList } = useController(IndexController);
   return (
     <div className="lt-index-banner">
       {bannerList.length === 0 ? (

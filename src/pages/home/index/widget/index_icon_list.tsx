@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { AssetsImageLib, assetUrl } from '../../../../config/asset_image_lib';
 import { RemixIcon } from '../../../../config/icon_config/remix_icon';
 import { Nav } from '../../../../platform/navigator/navigator';
-import { Registry } from '../../../../platform/registry';
+import { useController } from '../../../../platform/registry';
 import { Screen } from '../../../../platform/screen';
 import { IconView, type IconData } from '../../../../widgets/common/icon_view';
 import { ToastHelper } from '../../../../widgets/helper/toast_helper';
@@ -41,7 +41,7 @@ const shortcuts: readonly { title: string; icon: IconData; onTap?: () => void }[
 
 /** The row of four shortcuts under the carousel; a tap runs the shortcut, then clears its dot. */
 export const IndexIconList = observer(function IndexIconList() {
-  const controller = Registry.find(IndexController);
+  const controller = useController(IndexController);
   return (
     <div className="lt-index-icons" style={{ backgroundImage: `url(${assetUrl(AssetsImageLib.iconList1)})` }}>
       {shortcuts.map(({ title, icon, onTap }, position) => (
