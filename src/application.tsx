@@ -1,8 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
 import { NvRoute } from './config/route';
+import { PageError } from './pages/page_error';
+import { printCaughtError } from './platform/error_boundary';
 import { LoadingOverlay, LoadingOverlayHost } from './platform/loading_overlay';
 import { NavHost } from './platform/navigator/nav_host';
+import { adaptScreen } from './platform/screen';
 import { ColorUtils } from './utils/color';
 import { Utils } from './utils/util';
 import { ToastHost } from './widgets/helper/toast_helper';
@@ -43,10 +47,16 @@ export const Application = observer(function Application() {
   return (
     <div className="lt-app">
       <RefreshLocalizationsScope locale={appLocale}>
-        <AppRefreshConfiguration child={<NavHost pages={NvRoute.getPages} initialRoute={NvRoute.initialRoute} unknownRoute={NvRoute.unknownRoute} />} />
+        <AppRefreshConfiguration child={<NavHost pages={NvRoute.getPages} initialRoute={NvRoute.initialRoute} unknownRoute={NvRoute.unknownRoute} errorPage={PageError} />} />
       </RefreshLocalizationsScope>
       <ToastHost />
       <LoadingOverlayHost />
     </div>
   );
 });
+
+/** Shows the app root in `column`, the phone-sized box of the page. */
+export function showApplication(column: HTMLElement): void {
+  adaptScreen(column);
+  createRoot(column, { onCaughtError: printCaughtError }).render(<Application />);
+}

@@ -1,10 +1,9 @@
-import { createRoot } from 'react-dom/client';
 import { HttpClient } from './api/http_client';
-import { Application } from './application';
+import { showApplication } from './application';
 import { SharedPref } from './config/shared_pref';
 import { NvStore } from './config/store';
+import { printUnhandledRejections } from './platform/error_boundary';
 import { lockPortrait, styleSystemBars } from './platform/host';
-import { adaptScreen } from './platform/screen';
 import './fonts/fonts.css';
 import './styles.css';
 
@@ -30,12 +29,11 @@ async function hostCall(name: string, call: () => Promise<void>): Promise<void> 
 }
 
 export async function main(): Promise<void> {
+  printUnhandledRejections();
   await initServices();
   await hostCall('orientation lock', lockPortrait);
   await hostCall('system-bar style', styleSystemBars);
-  const column = document.getElementById('root')!;
-  adaptScreen(column);
-  createRoot(column).render(<Application />);
+  showApplication(document.getElementById('root')!);
 }
 
 void main();

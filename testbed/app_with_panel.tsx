@@ -3,12 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { useState, type FormEvent, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { HttpClient } from '../src/api/http_client';
-import { Application } from '../src/application';
+import { showApplication } from '../src/application';
 import { NvStore } from '../src/config/store';
 import { AppState } from '../src/models/app_state';
 import { Nav } from '../src/platform/navigator/navigator';
 import { Registry } from '../src/platform/registry';
-import { adaptScreen } from '../src/platform/screen';
 import '../src/fonts/fonts.css';
 import '../src/styles.css';
 import './panel.css';
@@ -22,9 +21,7 @@ export function mountAppWithPanel(panel: ReactNode): void {
   if (!Registry.isRegistered(AppState)) NvStore.init();
   Registry.find(AppState).isAllowApp = true;
   HttpClient.getInstance();
-  const column = document.getElementById('root')!;
-  adaptScreen(column);
-  createRoot(column).render(<Application />);
+  showApplication(document.getElementById('root')!);
   createRoot(document.getElementById('panel')!).render(panel);
 }
 

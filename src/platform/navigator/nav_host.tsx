@@ -1,22 +1,50 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useLayoutEffect, useRef, type CSSProperties, type PointerEvent } from 'react';
-import { Nav, type Layer, type NavConfig } from './navigator';
+import { memo, useLayoutEffect, useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { ErrorBoundary } from '../error_boundary';
+import { Nav, type Layer, type NavConfig, type PageErrorProps } from './navigator';
 import { Snackbars, type Snackbar } from './snackbar';
 import './navigator.css';
 
-// Only a page's own state changes re-render it: the layer around it re-renders
-// when the stack changes, the content does not.
-const LayerContent = memo(function LayerContent({ layer }: { layer: Layer }) {
+type ErrorPage = (props: PageErrorProps) => ReactNode;
+
+function LayerBody({ layer }: { layer: Layer }) {
   return layer.render();
+}
+
+// Only a page's own state changes re-render it: the layer around it re-renders
+// when the stack changes, the content does not. A page or popup that throws
+// shows the error page in its place; the rest of the stack goes on.
+const LayerContent = memo(function LayerContent({ layer, errorPage }: { layer: Layer; errorPage: ErrorPage }) {
+  return (
+    <ErrorBoundary
+      fallback={({ error, retry }) =>
+        errorPage({ error, retry, popup: layer.popup !== undefined, leave: () => (Nav.canClose(layer) ? Nav.removeEntry(layer) : retry()) })
+      }
+    >
+      <LayerBody layer={layer} />
+    </ErrorBoundary>
+  );
 });
 
-const LayerView = observer(function LayerView({ layer }: { layer: Layer }) {
+/** What a failing entry shows when the host gives no error page of its own. */
+function PlainErrorPage({ leave }: PageErrorProps) {
+  return (
+    <div role="alert">
+      <p>页面出错了</p>
+      <button type="button" onClick={leave}>
+        返回
+      </button>
+    </div>
+  );
+}
+
+const LayerView = observer(function LayerView({ layer, errorPage }: { layer: Layer; errorPage: ErrorPage }) {
   const covered = layer !== Nav.top;
   const shared = { inert: covered, 'aria-hidden': covered || undefined, 'data-state': layer.state };
   if (!layer.popup) {
     return (
       <div className="lt-nav-layer lt-nav-motion" data-transition={layer.transition} data-route={layer.path} {...shared}>
-        <LayerContent layer={layer} />
+        <LayerContent layer={layer} errorPage={errorPage} />
       </div>
     );
   }
@@ -29,7 +57,7 @@ const LayerView = observer(function LayerView({ layer }: { layer: Layer }) {
         onClick={() => Nav.barrierTap(layer)}
       />
       <div className="lt-nav-popup lt-nav-motion" data-transition={layer.transition} data-align={layer.popup.align} role="dialog" aria-modal>
-        <LayerContent layer={layer} />
+        <LayerContent layer={layer} errorPage={errorPage} />
       </div>
     </div>
   );
@@ -86,7 +114,7 @@ const SnackbarHost = observer(function SnackbarHost() {
 });
 
 /** Draws the navigator's stack and snack bars; mounting it starts the navigator on `initialRoute`. */
-export const NavHost = observer(function NavHost({ pages, initialRoute, unknownRoute }: NavConfig) {
+export const NavHost = observer(function NavHost({ pages, initialRoute, unknownRoute, errorPage = PlainErrorPage }: NavConfig & { errorPage?: ErrorPage }) {
   useLayoutEffect(() => {
     Nav.start({ pages, initialRoute, unknownRoute });
     return () => Nav.stop();
@@ -95,7 +123,7 @@ export const NavHost = observer(function NavHost({ pages, initialRoute, unknownR
   return (
     <div className="lt-nav">
       {Nav.layers.map((layer) => (
-        <LayerView key={layer.id} layer={layer} />
+        <LayerView key={layer.id} layer={layer} errorPage={errorPage} />
       ))}
       <SnackbarHost />
     </div>

@@ -1,11 +1,16 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Registry } from '../registry';
+import { Registry, useController } from '../registry';
 import { NavHost } from './nav_host';
 import { Nav, type Layer, type RouteEntry, type RouteGuard, type RoutePage } from './navigator';
 
+let serials = 0;
+
 class Ctrl {
+  readonly serial = ++serials;
   readonly parameters = Nav.parameters;
   readonly args = Nav.arguments;
   closed = false;
@@ -84,7 +89,7 @@ const nav = <T,>(step: () => T): T => {
 
 const lastBuilt = () => built[built.length - 1];
 const stackNames = () => Nav.stack.map((layer) => layer.name || 'popup');
-const layerOf = (text: string) => screen.getByText(text).closest('.lt-nav-layer')!;
+const layerOf = (target: string | HTMLElement) => (typeof target === 'string' ? screen.getByText(target) : target).closest<HTMLElement>('.lt-nav-layer')!;
 
 afterEach(() => {
   cleanup();
@@ -175,19 +180,55 @@ describe('Nav', () => {
     expect(Nav.currentRoute).toBe('/a');
   });
 
-  it('gives a replaced route’s caller no result and closes its controllers before the new page is built', async () => {
+  it('gives a replaced route’s caller no result and its page fresh controllers; the old ones close once it has gone', async () => {
+    vi.useFakeTimers();
     mount();
     const first = nav(() => Nav.toNamed('/shared-1'));
     const firstCtrl = Registry.find(SharedCtrl);
     const second = nav(() => Nav.offNamed('/shared-2'));
     await expect(first).resolves.toBeUndefined();
+    const secondCtrl = Registry.find(SharedCtrl);
+    expect(secondCtrl).not.toBe(firstCtrl);
+    expect(firstCtrl.closed).toBe(false);
+    act(() => vi.advanceTimersByTime(300));
     expect(firstCtrl.closed).toBe(true);
-    expect(Registry.find(SharedCtrl)).not.toBe(firstCtrl);
+    expect(Registry.find(SharedCtrl)).toBe(secondCtrl);
     expect(stackNames()).toEqual(['/home', '/shared-2']);
 
     nav(() => Nav.back('done'));
     await expect(second).resolves.toBe('done');
     expect(Registry.isRegistered(SharedCtrl)).toBe(false);
+    act(() => vi.advanceTimersByTime(300));
+    expect(secondCtrl.closed).toBe(true);
+  });
+
+  it('keeps a leaving page’s controllers for its views until it has played its way out, and gives a page of the same kind opened meanwhile its own', () => {
+    vi.useFakeTimers();
+    const tick = observable.box(0);
+    const Probe = observer(function Probe() {
+      const ctrl = useController(SharedCtrl);
+      return <p>{`${ctrl.serial} at ${tick.get()}`}</p>;
+    });
+    const probed: RouteEntry = { name: '/probed', page: () => (Registry.put(new SharedCtrl()), { render: () => <Probe /> }) };
+    render(<NavHost pages={[...pages, probed]} initialRoute="/home" unknownRoute={unknownRoute} />);
+    nav(() => Nav.toNamed('/probed'));
+    const leaving = Registry.find(SharedCtrl);
+    nav(() => Nav.back());
+    expect(Registry.hasLeft(leaving)).toBe(true);
+    expect(Registry.find(SharedCtrl)).toBe(leaving);
+
+    nav(() => Nav.toNamed('/probed'));
+    const fresh = Registry.find(SharedCtrl);
+    expect(fresh).not.toBe(leaving);
+    act(() => tick.set(1));
+    expect(screen.getByText(`${leaving.serial} at 1`)).toBeTruthy();
+    expect(screen.getByText(`${fresh.serial} at 1`)).toBeTruthy();
+    expect(leaving.closed).toBe(false);
+
+    act(() => vi.advanceTimersByTime(300));
+    expect(leaving.closed).toBe(true);
+    expect(fresh.closed).toBe(false);
+    expect(screen.queryByText(`${leaving.serial} at 1`)).toBeNull();
   });
 
   it('gives what is registered after a page is built, from a popup over it too, to that page', async () => {
@@ -199,8 +240,9 @@ describe('Nav', () => {
     nav(() => Nav.back());
     expect(Registry.find(ACtrl)).toBe(later);
     nav(() => Nav.back());
-    expect(pageCtrl.closed).toBe(true);
     expect(Registry.isRegistered(ACtrl)).toBe(false);
+    await act(() => new Promise((done) => setTimeout(done, 350)));
+    expect(pageCtrl.closed).toBe(true);
   });
 
   it('clears every entry with offAllNamed: no results, controllers closed, the new route alone', async () => {
@@ -211,8 +253,10 @@ describe('Nav', () => {
     nav(() => Nav.offAllNamed('/shared-1'));
     await expect(page).resolves.toBeUndefined();
     await expect(popup).resolves.toBeUndefined();
-    expect(ctrl.closed).toBe(true);
+    expect(Registry.isRegistered(ACtrl)).toBe(false);
     expect(stackNames()).toEqual(['/shared-1']);
+    await act(() => new Promise((done) => setTimeout(done, 350)));
+    expect(ctrl.closed).toBe(true);
 
     nav(() => Nav.back('ignored'));
     expect(stackNames()).toEqual(['/shared-1']);
@@ -308,6 +352,24 @@ describe('Nav', () => {
     nav(() => Nav.back());
     await act(() => Nav.backKey(true));
     expect(stackNames()).toEqual(['/home']);
+  });
+
+  it('draws a page or popup that throws as an error page, which leaves it; the stack below goes on', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const Boom = (): ReactNode => {
+      throw new Error('boom');
+    };
+    const failing: RouteEntry = { name: '/failing', page: () => ({ render: () => <Boom /> }) };
+    render(<NavHost pages={[...pages, failing]} initialRoute="/home" unknownRoute={unknownRoute} />);
+    nav(() => Nav.toNamed('/failing'));
+    nav(() => Nav.openPopup({ build: () => <Boom /> }));
+    expect(screen.getAllByRole('alert', { hidden: true })).toHaveLength(2);
+    act(() => fireEvent.click(within(layerOf(screen.getAllByText('页面出错了')[1])).getByRole('button', { name: '返回' })));
+    expect(stackNames()).toEqual(['/home', '/failing']);
+    act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    expect(stackNames()).toEqual(['/home']);
+    expect(screen.getByLabelText('Home field')).toBeTruthy();
+    vi.restoreAllMocks();
   });
 
   it('shows snack bars one at a time, in the order asked for', () => {
