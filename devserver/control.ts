@@ -1,21 +1,14 @@
 import { Hono } from 'hono';
 import { getConnInfo } from '@hono/node-server/conninfo';
+import { defaultStatus, EVERY_PATH, FAULT_MODES, type FaultMode, type FaultRules } from './faults';
 import { CONFIG_PLATFORMS, SCENARIOS, type ConfigPlatform, type ConfigScenarios, type Scenario } from './web/config';
-
-export type FaultMode = 'status500' | 'text' | 'silent';
-const MODES: FaultMode[] = ['status500', 'text', 'silent'];
-
-export interface Fault {
-  mode: FaultMode;
-  status: number;
-}
 
 export interface ControlBackend {
   reset(): void;
   lastSms(phone: string): { code: string; type: number } | undefined;
   shiftClock(seconds: number): number;
   config: ConfigScenarios;
-  failNext(path: string, fault: Fault): void;
+  faults: FaultRules;
   refusals: string[];
 }
 
@@ -23,6 +16,8 @@ export interface ControlBackend {
 export const CONTROL_PATH = '/__devserver';
 
 const VERSION = /^[\w.-]{1,32}$/;
+const CLIENT = /^[\w.-]{1,32}$/;
+const MAX_DELAY_MS = 60_000;
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 async function json(request: Request): Promise<Record<string, unknown>> {
@@ -70,13 +65,31 @@ export function controlApp(backend: ControlBackend): Hono {
   });
 
   app.post('/fail', async (c) => {
-    const { path, mode, status } = await json(c.req.raw);
-    if (typeof path !== 'string' || !path.startsWith('/')) return c.json({ error: 'path must start with "/"' }, 400);
-    if (!MODES.includes(mode as FaultMode)) return c.json({ error: `mode must be one of ${MODES.join(', ')}` }, 400);
-    if (status !== undefined && (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599)) {
+    const { path, mode, status, ms, lasting, client } = await json(c.req.raw);
+    if (typeof path !== 'string' || !(path === EVERY_PATH || path.startsWith('/'))) return c.json({ error: 'path must start with "/" or be "*"' }, 400);
+    if (!FAULT_MODES.includes(mode as FaultMode)) return c.json({ error: `mode must be one of ${FAULT_MODES.join(', ')}` }, 400);
+    if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599)) {
       return c.json({ error: 'status must be an HTTP status' }, 400);
     }
-    backend.failNext(path, { mode: mode as FaultMode, status: (status as number | undefined) ?? (mode === 'text' ? 200 : 500) });
+    if (ms !== undefined && !(Number.isInteger(ms) && (ms as number) >= 0 && (ms as number) <= MAX_DELAY_MS)) {
+      return c.json({ error: `ms must be a whole number of milliseconds up to ${MAX_DELAY_MS}` }, 400);
+    }
+    if (mode === 'delay' && !ms) return c.json({ error: 'delay needs ms' }, 400);
+    if (lasting !== undefined && typeof lasting !== 'boolean') return c.json({ error: 'lasting must be true or false' }, 400);
+    if (client !== undefined && !(typeof client === 'string' && CLIENT.test(client))) return c.json({ error: 'client must be a short name' }, 400);
+    backend.faults.add({
+      path,
+      client: client as string | undefined,
+      lasting: lasting === true,
+      fault: { mode: mode as FaultMode, status: (status as number | undefined) ?? defaultStatus(mode as FaultMode), ms: (ms as number | undefined) ?? 0 },
+    });
+    return c.json({ ok: true });
+  });
+
+  app.post('/fail/clear', async (c) => {
+    const { client } = await json(c.req.raw);
+    if (client !== undefined && typeof client !== 'string') return c.json({ error: 'client must be a name' }, 400);
+    backend.faults.clear(client as string | undefined);
     return c.json({ ok: true });
   });
 

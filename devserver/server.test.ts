@@ -264,30 +264,121 @@ describe('journeys', () => {
 });
 
 describe('control interface', () => {
+  const banners = '/api/v1/Banner/getList';
+  const rawCall = (target: string, origin = server.origins.api) =>
+    fetch(origin + target, { method: 'POST', headers: signedHeaders({ target }), body: '{}' });
+
   it.each([
-    ['status500', undefined, 500, 'application/json'],
-    ['text', undefined, 200, 'text/plain'],
-    ['text', 502, 502, 'text/plain'],
-  ])('makes the next call answer as %s (%s)', async (mode, status, expected, type) => {
+    ['status500', undefined, 500, 'application/json', (body: string) => expect(JSON.parse(body)).toMatchObject({ code: 500, tm: expect.any(Number) })],
+    ['text', undefined, 200, 'text/plain', (body: string) => expect(body).toBe('服务器开小差了')],
+    ['text', 502, 502, 'text/plain', () => {}],
+    ['html', undefined, 500, 'text/html', (body: string) => expect(body).toMatch(/^<!doctype html>/)],
+    ['malformed', undefined, 200, 'application/json', (body: string) => expect(() => JSON.parse(body)).toThrow()],
+    ['lostLogin', undefined, 200, 'application/json', (body: string) => expect(JSON.parse(body)).toMatchObject({ code: 9999, tm: expect.any(Number) })],
+  ])('makes the next call answer as %s (%s), in place of the server', async (mode, status, expected, type, body) => {
     const c = client();
-    await c.control('/fail', { path: '/api/v1/Banner/getList', mode, status });
-    const target = '/api/v1/Banner/getList';
-    const response = await fetch(server.origins.api + target, { method: 'POST', headers: signedHeaders({ target }), body: '{}' });
+    await c.control('/fail', { path: banners, mode, status });
+    const response = await rawCall(banners);
     expect(response.status).toBe(expected);
     expect(response.headers.get('content-type')).toContain(type);
-    if (mode === 'status500') expect(await response.json()).toMatchObject({ code: 500, tm: expect.any(Number) });
-    expect((await c.call(target)).code).toBe(1);
+    body(await response.text());
+    expect((await c.call(banners)).code).toBe(1);
   });
 
-  it('leaves the next call unanswered until the client gives up', async () => {
+  it('leaves the next call unanswered until the client gives up, or closes it at once', async () => {
     const c = client();
-    await c.control('/fail', { path: '/order/order/createOrder', mode: 'silent' });
     const target = '/order/order/createOrder';
+    await c.control('/fail', { path: target, mode: 'silent' });
     const started = Date.now();
     const call = fetch(server.origins.api2 + target, { method: 'POST', headers: signedHeaders({ target }), body: '{}', signal: AbortSignal.timeout(300) });
     await expect(call).rejects.toThrow();
     expect(Date.now() - started).toBeGreaterThanOrEqual(250);
     expect((await c.call(target, { productId: 11 })).code).toBe(9999);
+
+    await c.control('/fail', { path: target, mode: 'drop' });
+    await expect(rawCall(target, server.origins.api2)).rejects.toThrow();
+  });
+
+  it('answers late with the real reply, and then as it is told', async () => {
+    const c = await signedIn();
+    await c.control('/fail', { path: '/api/v1/Account/updateName', mode: 'delay', ms: 300 });
+    await c.control('/fail', { path: banners, mode: 'status500', ms: 300 });
+    const started = Date.now();
+    const [renamed, failed] = await Promise.all([c.call('/api/v1/Account/updateName', { name: '慢慢改名' }), c.call(banners)]);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect([renamed.code, failed.code]).toEqual([1, 500]);
+    expect(await c.data('/api/v1/Account/getUserInfo')).toMatchObject({ name: '慢慢改名' });
+  });
+
+  it('bends the data of the real success reply by each shape, and lets other replies pass', async () => {
+    const c = await signedIn();
+    const shaped = async (mode: string, path: string, body: Record<string, unknown> = {}) => {
+      await c.control('/fail', { path, mode });
+      return (await c.call(path, body)).data;
+    };
+    const notices = '/api/v1/Announcement/index';
+    const rows = (await c.data<Row[]>(banners)).length;
+    expect(await shaped('dataNull', notices)).toBeNull();
+    expect(await shaped('dataText', notices)).toBe('success');
+    expect(await shaped('dataSwap', notices)).toEqual([{ ann_num: 3, cal_num: 2 }]);
+    expect(await shaped('dataSwap', banners)).toEqual((await c.data<Row[]>(banners))[0]);
+    expect(await shaped('numericText', notices)).toEqual({ ann_num: '3', cal_num: '2' });
+    expect(await shaped('keysMissing', banners)).toEqual(Array.from({ length: rows }, () => ({})));
+    expect(await shaped('listsEmpty', banners)).toEqual([]);
+    const texts = (data: unknown) => Object.values((data as Row[])[0]).filter((value) => typeof value !== 'number');
+    expect(texts(await shaped('textsNull', banners)).every((value) => value === null)).toBe(true);
+    expect(texts(await shaped('longTexts', banners)).map((text) => (text as string).length)).toEqual(texts(await c.data(banners)).map(() => 10_000));
+    for (const text of texts(await shaped('markup', banners))) expect(text).toMatch(/<img src=x onerror=.*<script>/);
+
+    // The action runs as always; a failure or a lost login is not bent.
+    expect(await shaped('dataNull', '/api/v1/Account/updateName', { name: '形状之名' })).toBeNull();
+    expect(await c.data('/api/v1/Account/getUserInfo')).toMatchObject({ name: '形状之名' });
+    await c.control('/fail', { path: '/api/v1/Account/updateName', mode: 'dataText' });
+    expect(await c.call('/api/v1/Account/updateName', { name: 1 })).toMatchObject({ code: 0, msg: '参数错误：name' });
+    const anonymous = client();
+    await anonymous.control('/fail', { path: '/api/v1/Account/getUserInfo', mode: 'dataText' });
+    expect(await anonymous.call('/api/v1/Account/getUserInfo')).not.toHaveProperty('data');
+  });
+
+  it('holds a lasting fault for every API call of one client until it is cleared', async () => {
+    const marked = client();
+    marked.client = 'sweep-1';
+    const other = client();
+    await marked.control('/fail', { path: '*', mode: 'dataNull', lasting: true, client: 'sweep-1' });
+    await marked.control('/fail', { path: banners, mode: 'status500', client: 'sweep-1' });
+    await marked.control('/fail', { path: banners, mode: 'lostLogin', lasting: true, client: 'sweep-1' });
+
+    const codes = async (c: TestClient) => [(await c.call(banners)).code, (await c.call(banners)).code];
+    expect(await codes(marked)).toEqual([500, 9999]);
+    expect((await marked.call('/order/order/createOrder', { productId: 11 })).code).toBe(9999);
+    expect(await marked.call('/api/v1/Announcement/index')).toMatchObject({ code: 1, data: null });
+    expect(await codes(other)).toEqual([1, 1]);
+    // The web host is no API call: its pictures still come.
+    expect((await fetch(`${server.origins.web}/img/series/101.png`, { headers: { 'user-agent': 'x devserver-client/sweep-1' } })).status).toBe(200);
+
+    await marked.control('/fail/clear', { client: 'another' });
+    expect((await marked.call(banners)).code).toBe(9999);
+    await marked.control('/fail/clear', { client: 'sweep-1' });
+    expect(await codes(marked)).toEqual([1, 1]);
+  });
+
+  it('still refuses a request that fails the checks, and keeps the fault for the next that passes', async () => {
+    const c = client();
+    await c.control('/fail', { path: banners, mode: 'status500' });
+    expect(await c.call(banners, {}, { secret: 'another secret' })).toMatchObject({ code: 401, msg: '签名错误' });
+    expect((await c.call(banners)).code).toBe(500);
+  });
+
+  it.each([
+    [{ path: 'Banner', mode: 'status500' }, 'path'],
+    [{ path: '*', mode: 'slow' }, 'mode'],
+    [{ path: '*', mode: 'delay' }, 'delay needs ms'],
+    [{ path: '*', mode: 'delay', ms: -1 }, 'ms'],
+    [{ path: '*', mode: 'text', status: 99 }, 'status'],
+    [{ path: '*', mode: 'text', lasting: 'yes' }, 'lasting'],
+    [{ path: '*', mode: 'text', client: 'a b' }, 'client'],
+  ])('refuses the fault %j', async (body, reason) => {
+    expect((await client().control('/fail', body)).error).toContain(reason);
   });
 
   it('shifts the platform clock for sales and "tm", but checks requests by the real time', async () => {

@@ -6,7 +6,8 @@ import { cors } from 'hono/cors';
 import { apiHandler, type ApiBackend } from './api/dispatch';
 import { firstServerCalls, secondServerCalls } from './api/tables';
 import { Clock } from './clock';
-import { CONTROL_PATH, controlApp, type ControlBackend, type Fault } from './control';
+import { CONTROL_PATH, controlApp, type ControlBackend } from './control';
+import { answerInstead, clientOf, FaultRules, isAnswering, waitUnlessClosed, type Fault } from './faults';
 import type { DevServerSettings } from './settings';
 import { RequestChecker } from './signature';
 import { ConfigScenarios } from './web/config';
@@ -14,8 +15,6 @@ import { webApp, type WebBackend } from './web/pages';
 import { World } from './world/world';
 
 const HOST = '127.0.0.1';
-/** A call told to stay silent is let go after this, if the client has not given up first. */
-const SILENCE_LIMIT_MS = 60_000;
 const REFUSALS_KEPT = 1000;
 
 /** Everything the three servers share: the world, the clock, the checks and the test switches. */
@@ -23,7 +22,7 @@ class Backend implements ApiBackend, ControlBackend, WebBackend {
   readonly clock = new Clock();
   readonly config = new ConfigScenarios();
   readonly refusals: string[] = [];
-  private readonly faults = new Map<string, Fault[]>();
+  readonly faults = new FaultRules();
   private readonly checker: RequestChecker;
   private current: World | undefined;
   private web = '';
@@ -87,37 +86,25 @@ class Backend implements ApiBackend, ControlBackend, WebBackend {
     return this.clock.nowSeconds();
   }
 
-  failNext(path: string, fault: Fault): void {
-    this.faults.set(path, [...(this.faults.get(path) ?? []), fault]);
-  }
-
-  takeFault(path: string): Fault | undefined {
-    return this.faults.get(path)?.shift();
+  takeFault(path: string, userAgent: string | undefined): Fault | undefined {
+    return this.faults.take(path, clientOf(userAgent), true);
   }
 }
 
 type App = Hono<{ Bindings: HttpBindings }>;
 
-/** Answers the next call of a path the way a test asked for, before anything else. */
-function faults(backend: Backend, carriesTime: boolean) {
+/**
+ * The web host's faults: a path's answer late, or answered by the fault in
+ * its place; a shape of reply maps has nothing to bend here and leaves it.
+ */
+function webFaults(backend: Backend) {
   return async (c: Context<{ Bindings: HttpBindings }>, next: Next) => {
-    const fault = c.req.method === 'OPTIONS' ? undefined : backend.takeFault(new URL(c.req.url).pathname);
+    if (c.req.method === 'OPTIONS') return next();
+    const fault = backend.faults.take(new URL(c.req.url).pathname, clientOf(c.req.header('user-agent')), false);
     if (!fault) return next();
     backend.log(`${c.req.method} ${c.req.path} → fault ${fault.mode}`);
-    if (fault.mode === 'text') return c.text('服务器开小差了', fault.status as 200);
-    if (fault.mode === 'status500') {
-      const map = { code: 500, msg: '服务器繁忙，请稍后重试' };
-      return c.json(carriesTime ? { ...map, tm: backend.nowSeconds() } : map, fault.status as 500);
-    }
-    await new Promise<void>((resolve) => {
-      const timer = setTimeout(resolve, SILENCE_LIMIT_MS);
-      c.env.outgoing.once('close', () => {
-        clearTimeout(timer);
-        resolve();
-      });
-    });
-    c.env.outgoing.destroy();
-    return c.body(null, 504);
+    if (!(await waitUnlessClosed(c, fault.ms))) return c.body(null, 504);
+    return isAnswering(fault.mode) ? answerInstead(c, fault, (map) => map) : next();
   };
 }
 
@@ -140,7 +127,6 @@ function apiApp(backend: Backend, carriesTime: boolean): App {
       maxAge: 600,
     }),
   );
-  app.use('*', faults(backend, carriesTime));
   app.notFound((c) => c.json({ code: 404, msg: '接口不存在', ...(carriesTime ? { tm: backend.nowSeconds() } : {}) }, 404));
   return app;
 }
@@ -178,7 +164,7 @@ export async function startDevServer(settings: DevServerSettings, log: DevServer
   const second = apiApp(backend, false);
   second.post('*', apiHandler(backend, secondServerCalls, false));
   const web: App = new Hono();
-  web.use('*', faults(backend, false));
+  web.use('*', webFaults(backend));
   web.route('/', webApp(backend));
 
   const started: { server: Server; origin: string }[] = [];

@@ -1,4 +1,5 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto';
+import { markUserAgent } from './faults';
 import { startDevServer, type DevServer } from './server';
 
 // A client for the server's own tests. It signs with node's crypto rather
@@ -39,6 +40,8 @@ export interface Reply {
 
 export class TestClient {
   token: string | undefined;
+  /** The client name its requests carry, which faults may be set for. */
+  client: string | undefined;
 
   constructor(readonly server: DevServer) {}
 
@@ -48,6 +51,7 @@ export class TestClient {
     const origin = path.startsWith('/api/v1') ? this.server.origins.api : this.server.origins.api2;
     const headers = signedHeaders({ target: path, body: text, ...extra });
     if (this.token) headers.authorization = `Bearer ${this.token}`;
+    if (this.client) headers['user-agent'] = markUserAgent('test-client', this.client);
     const response = await fetch(origin + path, { method: 'POST', headers, body: text });
     return (await response.json()) as Reply;
   }

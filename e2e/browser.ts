@@ -1,5 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+import { markUserAgent } from '../devserver/faults';
 import { findChromium } from './chromium';
 
 // A portrait phone: what every journey runs in.
@@ -29,8 +30,20 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ ...phone });
+let plainUserAgent: string | undefined;
+
+/**
+ * A phone context; one made with `client` sends that name to the development
+ * server, so that faults set for the client reach this context alone.
+ */
+export async function newPhoneContext(browser: Browser, { client }: { client?: string } = {}): Promise<BrowserContext> {
+  if (client === undefined) return browser.newContext({ ...phone });
+  if (plainUserAgent === undefined) {
+    const probe = await browser.newContext({ ...phone });
+    plainUserAgent = await (await probe.newPage()).evaluate(() => navigator.userAgent);
+    await probe.close();
+  }
+  return browser.newContext({ ...phone, userAgent: markUserAgent(plainUserAgent, client) });
 }
 
 /**

@@ -41,6 +41,24 @@ describe('the development server seen from the app', () => {
     expect(await devserver.refusals()).toEqual([]);
   });
 
+  it('answers a browser made for a client by the faults set for that client alone', async () => {
+    const marked = await (await newPhoneContext(browser, { client: 'devserver-journey' })).newPage();
+    await marked.goto(appUrl());
+    await devserver.fault('*', 'dataNull', { lasting: true, client: 'devserver-journey' });
+    const banners = (on: typeof page) =>
+      on.evaluate(
+        ({ url, headers }) => fetch(url, { method: 'POST', headers, body: '{}' }).then((r) => r.json()).then((reply) => Array.isArray(reply.data)),
+        { url: `${origins.api}/api/v1/Banner/getList`, headers: signed('/api/v1/Banner/getList') },
+      );
+    try {
+      expect([await banners(marked), await banners(page)]).toEqual([false, true]);
+    } finally {
+      await devserver.clearFaults('devserver-journey');
+    }
+    expect(await banners(marked)).toBe(true);
+    await marked.context().close();
+  });
+
   it('serves config.json and draws pictures that a poster canvas may read back', async () => {
     const result = await page.evaluate(async ({ web }) => {
       const config = await fetch(`${web}/app/config/1.0.0/config.json?v=${Math.random()}`).then((r) => r.json());

@@ -1,5 +1,5 @@
 import { inject } from 'vitest';
-import type { FaultMode } from '../devserver/control';
+import type { FaultMode } from '../devserver/faults';
 import type { ConfigPlatform, Scenario } from '../devserver/web/config';
 
 // The development server's control interface, for journeys that need to
@@ -29,8 +29,18 @@ export const devserver = {
    */
   configScenario: (scenario: Scenario, where: { platform?: ConfigPlatform; version?: string } = {}) =>
     control('/config', { scenario, ...where }),
-  /** The next call of the path answers status 500 with a reply map, a text body, or nothing at all. */
+  /** The next call of the path answers as `mode` says (see the server's README). */
   failNext: (path: string, mode: FaultMode, status?: number) => control('/fail', { path, mode, status }),
+  /**
+   * A fault for the path, or for every API call ("*"): for the next call, or
+   * until cleared when `lasting`; for every browser, or only for the one
+   * whose context was made with `client` (`newPhoneContext`), which is what a
+   * journey wants, so that the files running beside are answered as always.
+   */
+  fault: (path: string, mode: FaultMode, options: { status?: number; ms?: number; lasting?: boolean; client?: string } = {}) =>
+    control('/fail', { path, mode, ...options }),
+  /** Drops the faults of `client`, or all of them. */
+  clearFaults: (client?: string) => control('/fail/clear', { client }),
   /** Requests the server refused for their signature, time or nonce, in order. */
   refusals: async (): Promise<string[]> => (await control<{ refusals: string[] }>('/refusals')).refusals,
 };

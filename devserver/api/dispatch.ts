@@ -1,4 +1,6 @@
+import type { HttpBindings } from '@hono/node-server';
 import type { Context } from 'hono';
+import { answerInstead, isAnswering, isShape, shapeReply, waitUnlessClosed, type Fault } from '../faults';
 import type { User } from '../world/types';
 import { Refusal, type World } from '../world/world';
 
@@ -70,6 +72,8 @@ export interface ApiBackend {
   log(line: string): void;
   warn(line: string): void;
   refused(line: string): void;
+  /** The fault a test set for this call, if any. */
+  takeFault(path: string, userAgent: string | undefined): Fault | undefined;
 }
 
 const LOGIN_EXPIRED = 9999;
@@ -78,12 +82,13 @@ const LOGIN_EXPIRED = 9999;
  * Answers every call of one API server: the request is checked as the real
  * servers do (signature over method, path with query, key id, time, nonce and
  * the MD5 of the raw body; the time within the window; a fresh nonce), then
- * the bearer token where the action needs one, then the action runs.
+ * the bearer token where the action needs one, then the action runs. A fault
+ * a test set for the call comes after the checks: it delays the answer,
+ * answers in the action's place, or bends the action's reply.
  */
 export function apiHandler(backend: ApiBackend, table: Table, carriesTime: boolean) {
-  return async (c: Context): Promise<Response> => {
-    const reply = (map: Record<string, unknown>, status: 200 | 404 | 500 = 200) =>
-      c.json(carriesTime ? { ...map, tm: backend.nowSeconds() } : map, status);
+  return async (c: Context<{ Bindings: HttpBindings }>): Promise<Response> => {
+    const stamp = (map: Record<string, unknown>) => (carriesTime ? { ...map, tm: backend.nowSeconds() } : map);
     const url = new URL(c.req.raw.url);
     const target = url.pathname + url.search;
     const raw = new Uint8Array(await c.req.arrayBuffer());
@@ -91,8 +96,16 @@ export function apiHandler(backend: ApiBackend, table: Table, carriesTime: boole
     const reason = backend.check(c.req.method, target, c.req.raw.headers, raw);
     if (reason) {
       backend.refused(`签名校验失败（${reason}）：${c.req.method} ${target}`);
-      return reply({ code: 401, msg: reason });
+      return c.json(stamp({ code: 401, msg: reason }));
     }
+    const fault = backend.takeFault(url.pathname, c.req.header('user-agent'));
+    if (fault) {
+      backend.log(`${c.req.method} ${target} → fault ${fault.mode}`);
+      if (!(await waitUnlessClosed(c, fault.ms))) return c.body(null, 504);
+      if (isAnswering(fault.mode)) return answerInstead(c, fault, stamp);
+    }
+    const shape = fault && isShape(fault.mode) ? fault.mode : undefined;
+    const reply = (map: Record<string, unknown>, status: 200 | 404 | 500 = 200) => c.json(stamp(shape ? shapeReply(shape, map) : map), status);
     const route = table[url.pathname];
     if (!route) return reply({ code: 404, msg: '接口不存在' }, 404);
     let values: unknown;
