@@ -68,6 +68,10 @@ describe('Util2.isWebAddress', () => {
     ['www.example.com', true],
     ['http://example.com:8080:90/a/', true],
     ['example.com', true],
+    ['https://qq.com', true],
+    ['https://jd.com/item/1', true],
+    ['http://t.cn/abc', true],
+    ['x.io', true],
     ['https://www.example.c', false],
     ['https://www.example.commerce', false],
     ['https://www.example.com/a b', false],
@@ -244,5 +248,13 @@ describe('Util2.copy', () => {
     expect(Clipboard.write).toHaveBeenCalledWith({ string: '0xA1B2C3' });
     await vi.waitFor(() => expect(alert).toHaveBeenCalledWith(text));
     expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the clipboard alone and says it failed for an empty text', () => {
+    vi.mocked(Clipboard.write).mockClear();
+    const alert = vi.spyOn(ToastHelper, 'alert').mockImplementation(() => undefined);
+    Util2.copy('');
+    expect(Clipboard.write).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith('复制失败');
   });
 });

@@ -36,8 +36,9 @@ const homeTabs: ReadonlyMap<string, number> = new Map([
   ['/home/user', 3],
 ]);
 
+// A host's first label may be as short as one character ("t.cn").
 const webAddress =
-  /^(?:(?:https?|ftps?):\/\/)?(?:www|[a-zA-Z0-9]).[a-zA-Z0-9\-.]+\.[a-zA-Z]{2,6}(?::[0-9]{1,5})*(?:\/(?:$|[a-zA-Z0-9.,;?'\\+&%$#=~_-]+))*$/i;
+  /^(?:(?:https?|ftps?):\/\/)?(?:www|[a-zA-Z0-9]).?[a-zA-Z0-9\-.]*\.[a-zA-Z]{2,6}(?::[0-9]{1,5})*(?:\/(?:$|[a-zA-Z0-9.,;?'\\+&%$#=~_-]+))*$/i;
 
 const backAgainText = '再按一次返回键回到桌面';
 const copiedText = '已复制，快去粘贴吧 ';
@@ -153,8 +154,16 @@ export class Util2 {
     return false;
   }
 
-  /** Puts `text` on the clipboard and says whether that worked. */
+  /**
+   * Puts `text` on the clipboard and says whether that worked. An empty text
+   * (an address the user does not have yet) is not copied, lest it wipe what
+   * the clipboard holds, and counts as a failure.
+   */
   static copy(text: string): void {
+    if (!text) {
+      ToastHelper.alert(copyFailedText);
+      return;
+    }
     Clipboard.write({ string: text }).then(
       () => ToastHelper.alert(copiedText),
       (error: unknown) => {

@@ -175,7 +175,7 @@ describe('InviteFriends', () => {
     return { users, view };
   }
 
-  it('shows the code as the profile has it and copies it, an empty one too', async () => {
+  it('shows the code as the profile has it and copies it; an empty one is not copied and says so', async () => {
     const { users } = await show('');
     fireEvent.click(button('点击复制'));
     await settle();
@@ -183,8 +183,8 @@ describe('InviteFriends', () => {
     expect(screen.getByText('LT0001')).toBeTruthy();
     fireEvent.click(button('点击复制'));
     await settle();
-    expect(vi.mocked(Clipboard.write).mock.calls).toEqual([[{ string: '' }], [{ string: 'LT0001' }]]);
-    expect(vi.mocked(ToastHelper.alert).mock.calls).toEqual([['已复制，快去粘贴吧 '], ['已复制，快去粘贴吧 ']]);
+    expect(vi.mocked(Clipboard.write).mock.calls).toEqual([[{ string: 'LT0001' }]]);
+    expect(vi.mocked(ToastHelper.alert).mock.calls).toEqual([['复制失败'], ['已复制，快去粘贴吧 ']]);
   });
 
   it('shows the ranking with this user’s count and place, and the records', async () => {
