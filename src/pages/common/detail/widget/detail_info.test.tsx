@@ -72,8 +72,9 @@ describe('ProductInfo', () => {
     [{ start_time: '2026-05-01 12:00:00', end_time: '2026-05-02 12:00:00', act: { sell_out: 0 } }, '即将开售 02:00:00'],
     [{ start_time: '2026-05-01 08:00:00', end_time: '2026-05-02 12:00:00', act: { sell_out: 0 } }, '进行中'],
     [{ start_time: '2026-05-01 08:00:00', end_time: '2026-05-02 12:00:00', act: { sell_out: 1 } }, '已结束'],
+    [{ start_time: '2026-05-01 08:00:00', end_time: '2026-05-02 12:00:00', act: {} }, '已结束'],
     [{ start_time: '2026-05-01 08:00:00', end_time: '2026-05-01 09:00:00' }, '已结束'],
-    [{}, '2099-01-01'],
+    [{ act: { sell_out: 0 } }, '2099-01-01'],
   ])('with the timer reads the sale times of %j as %s', (times, text) => {
     const box = panel({ type: 0, showTimer: true, data: { tag: [], ...times } });
     expect(box.querySelector('.lt-timer-count')!.textContent!.replace(/\s/g, '')).toBe(text.replace(/\s/g, ''));

@@ -66,7 +66,8 @@ export const TagInfo = observer(function TagInfo({ tags, data, showTimer, extra 
           <TimerCount
             startTime={timeOf(data.start_time, noSaleTime)}
             endTime={timeOf(data.end_time, noSaleTime)}
-            isSoldOut={(mapOf(data.act).sell_out ?? 0) !== 0}
+            // Read as the buy button reads it: only a 0 keeps the sale open.
+            isSoldOut={mapOf(data.act).sell_out !== 0}
             isVertical
           />
         )}
