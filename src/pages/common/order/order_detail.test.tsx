@@ -157,6 +157,22 @@ describe('OrderDetail', () => {
     expect(pay).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['without a deadline', { lock_deadline: undefined }],
+    ['with an empty deadline', { lock_deadline: null }],
+    ['with a deadline that is no number', { lock_deadline: '十分钟' }],
+  ])('shows a locked purchase %s waiting, with no countdown and no reloads, and lets it be paid', async (_, extra) => {
+    const pay = vi.spyOn(Util2, 'goWebview').mockReturnValue(new Promise(() => undefined));
+    const load = await open('?order_no=A', reply(order(extra)));
+    expect(screen.getByText('等待付款')).toBeTruthy();
+    setClock(now + 1000);
+    await act(async () => undefined);
+    expect(screen.queryByText(/付款倒计时/)).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByText('立即支付'));
+    expect(pay).toHaveBeenCalledTimes(1);
+  });
+
   it('reloads once when the payment page closes, and pops the picture of an order paid meanwhile', async () => {
     let close!: () => void;
     vi.spyOn(Util2, 'goWebview').mockReturnValue(new Promise((resolve) => (close = () => resolve({ back: true }))));

@@ -55,9 +55,15 @@ export class OrderDetailState {
     void this.loadData();
   }
 
-  /** The payment deadline in milliseconds; NaN when the order has none. */
+  /** The payment deadline in milliseconds; NaN when the order has none or it is no number. */
   get deadline(): number {
-    return Number(this.order.lock_deadline) * 1000;
+    const seconds = this.order.lock_deadline;
+    const numeric = typeof seconds === 'number' || (typeof seconds === 'string' && seconds.trim() !== '');
+    return numeric ? Number(seconds) * 1000 : NaN;
+  }
+
+  get hasDeadline(): boolean {
+    return Number.isFinite(this.deadline);
   }
 
   get status(): string {
@@ -165,7 +171,7 @@ const Body = observer(function Body({ state }: { state: OrderDetailState }) {
           {state.showsCountdown && (
             <div className="lt-order-card lt-order-wait" style={{ ...card, height: w(200) }}>
               <div style={GlobalStyle.txtTit40()}>等待付款</div>
-              <Countdown state={state} />
+              {state.hasDeadline && <Countdown state={state} />}
             </div>
           )}
           <div className="lt-order-card" style={{ ...card, height: w(390) }}>
