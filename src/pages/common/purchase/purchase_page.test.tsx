@@ -167,6 +167,9 @@ describe('PurchasePage', () => {
     expect(screen.getByText('50.0')).toBeTruthy();
     expect(screen.getByText('¥ 50.0')).toBeTruthy();
     expect(screen.getByText('¥10')).toBeTruthy();
+    // The price breakdown closes with its total banner.
+    const breakdown = screen.getByText('价格明细').parentElement!;
+    expect(breakdown.lastElementChild!.textContent).toBe('合计￥ 50.0');
   });
 
   it('dims the stepper at its ends and takes taps all the same', async () => {

@@ -15,6 +15,8 @@ export const PurchaseDetailed = observer(function PurchaseDetailed({ total }: { 
       {CommonWidget.buildDetailedList(`¥ ${total}`, '商品总价')}
       {CommonWidget.buildDetailedList('-', '卡券', { onTap: noChoice })}
       {CommonWidget.buildDetailedList('暂无可用权益', '权益', { onTap: noChoice })}
+      {/* The banner is wider than the rows: it stands out on both sides. */}
+      <div style={{ alignSelf: 'center' }}>{CommonWidget.buildShopBanner('合计', `￥ ${total}`)}</div>
     </div>
   );
 });
