@@ -110,7 +110,36 @@ function plateLook(target: Page, testId: string) {
     const plate = card.querySelector<HTMLElement>('.lt-card3d-plate')!;
     const angle = /rotateY\(([-\d.e]+)rad\)/.exec(plate.style.transform)?.[1];
     const shown = card.querySelector('.lt-card3d-face:not([hidden])');
-    return { angleY: Number(angle), face: shown?.classList.contains('lt-card3d-back') ? 'back' : 'front' };
+    // CSS turns the other way round: its depth axis points towards the viewer.
+    return { angleY: 0 - Number(angle), face: shown?.classList.contains('lt-card3d-back') ? 'back' : 'front' };
+  });
+}
+
+/**
+ * How far, in CSS pixels, Chromium draws the plate's corners from where the
+ * toolkit's matrix puts them: perspective entry (3, 2) 0.001, then the turn
+ * about the horizontal axis by angleX and about the vertical one by angleY,
+ * in a space whose depth axis points away from the viewer. The angles, from
+ * 0 up to 2π, are read off the plate without their signs, which are what
+ * is checked; the automatic turn goes on meanwhile, so they are read in the
+ * same task as the matrix.
+ */
+function cornersOffMatrix(target: Page, testId: string) {
+  return target.getByTestId(testId).evaluate((card) => {
+    const plate = card.querySelector<HTMLElement>('.lt-card3d-plate')!;
+    const [angleX, angleY] = /rotateX\(([-\d.e]+)rad\) rotateY\(([-\d.e]+)rad\)/.exec(plate.style.transform)!.slice(1).map((angle) => Math.abs(Number(angle)));
+    const matrix = new DOMMatrix(getComputedStyle(plate).transform);
+    const [w, h] = [plate.offsetWidth / 2, plate.offsetHeight / 2];
+    const corners = [[-w, -h], [w, -h], [w, h], [-w, h]];
+    return Math.max(
+      ...corners.map(([x, y]) => {
+        const drawn = matrix.transformPoint(new DOMPoint(x, y, 0, 1));
+        const [x1, z1] = [x * Math.cos(angleY), -x * Math.sin(angleY)];
+        const [y2, z2] = [y * Math.cos(angleX) - z1 * Math.sin(angleX), y * Math.sin(angleX) + z1 * Math.cos(angleX)];
+        const depth = 1 + 0.001 * z2;
+        return Math.hypot(drawn.x / drawn.w - x1 / depth, drawn.y / drawn.w - y2 / depth);
+      }),
+    );
   });
 }
 
@@ -130,6 +159,7 @@ describe('3D card', () => {
     expect((end.angleY - start.angleY) / seconds).toBeGreaterThan(0.7);
     expect((end.angleY - start.angleY) / seconds).toBeLessThan(1.2);
     expect(faces).toEqual(new Set(['front', 'back']));
+    expect(await cornersOffMatrix(page, 'card3d-auto')).toBeLessThan(0.01);
     await page.getByTestId('card3d-auto').screenshot({ path: resolve(shots, 'card3d_auto.png') });
   });
 
@@ -141,8 +171,10 @@ describe('3D card', () => {
     const centre = { x: plate.x + plate.width / 2, y: plate.y + plate.height / 2 };
     // The plate is as wide as the width it was given, so the finger's distance from its centre line is the turn.
     // The turn is drawn on the next frame after the move, hence the polls.
-    await touchDrag(page, { from: centre, to: { x: centre.x - 100, y: centre.y }, keepDown: true });
+    // 50 below the centre too: the plate is pressed away at its left and bottom edges.
+    await touchDrag(page, { from: centre, to: { x: centre.x - 100, y: centre.y + 50 }, keepDown: true });
     await expect.poll(() => plateLook(page, 'card3d-drag')).toEqual({ angleY: expect.closeTo(1, 1), face: 'front' });
+    expect(await cornersOffMatrix(page, 'card3d-drag')).toBeLessThan(0.01);
     await touchUp(page);
     await expect.poll(() => plateLook(page, 'card3d-drag')).toEqual({ angleY: 0, face: 'front' });
 

@@ -18,9 +18,9 @@ function look(container: HTMLElement) {
   const [, x, y] = /rotateX\((\S+)rad\) rotateY\((\S+)rad\)/.exec(transform)!;
   return {
     face: shown.length === 1 ? (shown[0].classList.contains('lt-card3d-back') ? 'back' : 'front') : `${shown.length} faces`,
-    // Undo the sign of CSS's turn about the horizontal axis.
+    // Undo the signs of CSS's turns, whose depth axis points the other way.
     angleX: 0 - Number(x),
-    angleY: Number(y),
+    angleY: 0 - Number(y),
   };
 }
 

@@ -73,9 +73,10 @@ class Card3DState {
     this.faceIndex = faceIndexOf(this.angleY, this.angleX);
     this.views.faces.forEach((face, index) => (face.hidden = index !== this.faceIndex));
     const [y, x] = this.isTurning ? [this.angleY, this.angleX] : [0, 0];
-    // The toolkit's turn about the horizontal axis tips the bottom away from
-    // the viewer; CSS turns it towards them, hence the minus.
-    this.views.plate.style.transform = `perspective(1000px) rotateX(${-x}rad) rotateY(${y}rad)`;
+    // The angles are meant in the toolkit's space, whose depth axis points
+    // away from the viewer; CSS's points towards them. Mirroring the depth
+    // turns each rotation the other way round, hence both minus signs.
+    this.views.plate.style.transform = `perspective(1000px) rotateX(${-x}rad) rotateY(${-y}rad)`;
   }
 
   /** A finger down: the plate lies flat, so its box is where the finger is measured from for the whole gesture. */
