@@ -156,7 +156,9 @@ describe('MaterialClassicHeader', () => {
     // Half the trigger distance of 80: half of the slide from −1 to 80 / 44 sizes of 40, half the circle's progress.
     const slide = (-1 + (80 / 44 + 1) * 0.5) * 40;
     expect(spinner().style.transform).toBe(`translate(-50%, ${slide}px) scale(1)`);
-    expect(part('.lt-material-spinner circle').style.strokeDasharray.split(' ')[0]).toBe(String(0.5 * 2 * Math.PI * 15 * 0.8));
+    const [filled, circle] = part('.lt-material-spinner circle').style.strokeDasharray.split(' ').map(Number);
+    expect(circle).toBeCloseTo(2 * Math.PI * 15, 9);
+    expect(filled / circle).toBeCloseTo(0.5, 9);
     setHeader(RefreshStatus.refreshing);
     expect(part('.lt-material-spinning')).not.toBeNull();
     expect(spinner().style.transform).toBe(`translate(-50%, ${(-1 + (80 / 44 + 1) * 0.625) * 40}px) scale(1)`);

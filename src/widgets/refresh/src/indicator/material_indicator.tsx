@@ -48,7 +48,7 @@ function MaterialSpinner({ animations, height, spinning }: { animations: Spinner
       const slide = -1 + (height / 44 + 1) * position.value;
       box.current!.style.transform = `translate(-50%, ${slide * spinnerSize}px) scale(${scale.value})`;
       box.current!.style.setProperty('--lt-spinner-opacity', String(Math.min(1, position.value * 1.5)));
-      progress.current!.style.strokeDasharray = `${value.value * circumference * 0.8} ${circumference}`;
+      progress.current!.style.strokeDasharray = `${value.value * circumference} ${circumference}`;
     };
     paint();
     for (const animation of [value, position, scale]) animation.addListener(paint);
