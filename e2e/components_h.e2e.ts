@@ -226,6 +226,12 @@ describe('poster share dialog', () => {
     await expect(dialog().locator('.lt-share-label').allTextContents()).resolves.toEqual(['分享', '保存海报']);
     await expect.poll(() => page.locator('.lt-poster-code').textContent()).toMatch(/^\w+$/);
     await expect(page.locator('.lt-qr-image').getAttribute('aria-label')).resolves.toMatch(/^https?:\/\//);
+    // An empty place stands between the two actions, so they sit at a quarter and three quarters of the row.
+    const centres = await dialog()
+      .locator('.lt-share-btn')
+      .evaluateAll((buttons) => buttons.map((button) => button.getBoundingClientRect()).map(({ x, width }) => x + width / 2));
+    expect(centres).toEqual([expect.closeTo(390 / 4, 0), expect.closeTo((390 * 3) / 4, 0)]);
+    await expect(page.locator('.lt-poster-picture img').evaluate((picture) => getComputedStyle(picture).objectFit)).resolves.toBe('cover');
     await shoot('poster_invitation.png');
   });
 

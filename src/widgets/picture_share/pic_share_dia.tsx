@@ -20,10 +20,14 @@ function fill({ begin, end, colors }: LinearGradient): string {
   return `linear-gradient(${angle}rad, ${colors.join(', ')})`;
 }
 
-/** The action buttons for the poster of `type`; the item picture cannot be saved from an invitation. */
+/**
+ * The action buttons for the poster of `type`. The item picture cannot be
+ * saved from an invitation: an empty place stands for that button, so the
+ * other two keep to a quarter and three quarters of the row.
+ */
 function buildShareList(type: number, data: PosterProps['data'], poster: { key?: CaptureKey }): ReactNode[] {
   return ShareCfg.shareList.map((entry) => {
-    if (entry.text === '仅保存图片' && type === 5) return null;
+    if (entry.text === '仅保存图片' && type === 5) return <span key={entry.text} />;
     const press = () => {
       if (!('isNet' in entry)) entry.onPress(poster.key);
       else if (typeof data.img === 'string') void Utils.saveImage(undefined, { isNet: true, path: data.img });

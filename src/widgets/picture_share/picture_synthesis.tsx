@@ -75,7 +75,11 @@ export const PictureSynthesis = observer(function PictureSynthesis({ type, data 
       <img className="lt-poster-frame" src={assetUrl(AssetsImageLib.poster)} alt="" />
       <div className="lt-poster-body">
         <div className="lt-poster-picture">
-          {type === 5 ? <img className="lt-cache-img" src={assetUrl(AssetsImageLib.shareImg)} alt="" style={size} /> : <CacheImg url={text(data.img)} {...size} />}
+          {type === 5 ? (
+            <img className="lt-cache-img" src={assetUrl(AssetsImageLib.shareImg)} alt="" style={{ ...size, objectFit: 'cover' }} />
+          ) : (
+            <CacheImg url={text(data.img)} {...size} />
+          )}
         </div>
         <Lines type={type} data={data} />
       </div>
