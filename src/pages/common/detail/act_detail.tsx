@@ -7,6 +7,7 @@ import { ScrollController } from '../../../platform/scroll/scroll_controller';
 import { CommonMgr } from '../../../utils/common_mgr';
 import { NumUtil } from '../../../utils/num_util';
 import { countOf, mapOf, mapsOf, textOf, timeOf, type ItemMap } from '../../../utils/reply_values';
+import { queryOf } from '../../../utils/route_query';
 import { ToastHelper } from '../../../widgets/helper/toast_helper';
 import { CardRule } from './widget/card_blocks';
 import { ActMgr } from './manager/act_mgr';
@@ -137,7 +138,7 @@ function blocks(state: _ActDetailState): ReactNode[] {
     type !== 6 && typeof act.pre_buy_time_start === 'string' && <DetailTimeLine act={act} />,
     gap(20),
     isBox && (
-      <div className="lt-detail-page-link" role="button" onClick={() => void Nav.toNamed(`/CardListRecord?id=${encodeURIComponent(textOf(product.id))}&type=1`)}>
+      <div className="lt-detail-page-link" role="button" onClick={() => void Nav.toNamed(`/CardListRecord?id=${queryOf(product.id)}&type=1`)}>
         <DetailToBanner title="抽取记录" />
       </div>
     ),

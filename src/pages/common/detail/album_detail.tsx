@@ -10,6 +10,7 @@ import { Screen } from '../../../platform/screen';
 import { BoxSegmentView, CustomScrollView } from '../../../platform/scroll/scroll_view';
 import { ScrollController } from '../../../platform/scroll/scroll_controller';
 import { textOf, timeOf, type ItemMap } from '../../../utils/reply_values';
+import { queryOf } from '../../../utils/route_query';
 import { Utils } from '../../../utils/util';
 import { AlbumName } from '../../../widgets/common/album';
 import { CacheImg } from '../../../widgets/common/cache_img';
@@ -72,7 +73,7 @@ class _AlbumDetailState {
 
   /** Opens the card's own page and reloads the album when it closes. */
   async openCard(card: ItemMap): Promise<void> {
-    await Nav.toNamed(`${this.cardRoute(card)}?id=${encodeURIComponent(String(card.id))}`, { arguments: { img: String(card.img) } });
+    await Nav.toNamed(`${this.cardRoute(card)}?id=${queryOf(card.id)}`, { arguments: { img: String(card.img) } });
     // Not when this page went with the card page (its controller has left with its route).
     if (this.id !== undefined && !Registry.hasLeft(this.ctrl)) await this.loadData(this.id);
   }

@@ -144,9 +144,11 @@ describe('CardDetail kinds', () => {
   });
 
   it('opens the consignment records of a market card', async () => {
-    await open('/home/market/cardDetail?id=7', detail());
+    // An id that reads as more parameters stays the one value of "id".
+    await open('/home/market/cardDetail?id=7', detail({ card: { ...card, id: '7&type=2' } }));
     await act(async () => fireEvent.click(shown('.lt-card-tap')!));
-    expect(Nav.currentRoute).toBe('/CardListRecord?id=7');
+    expect(Nav.currentRoute).toBe('/CardListRecord?id=7%26type%3D2');
+    expect(Nav.parameters).toEqual({ id: '7&type=2' });
   });
 
   it.each<[ItemMap, string | undefined, number]>([

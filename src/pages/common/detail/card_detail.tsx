@@ -10,6 +10,7 @@ import { Screen } from '../../../platform/screen';
 import { ScrollController } from '../../../platform/scroll/scroll_controller';
 import { ListView } from '../../../platform/scroll/scroll_view';
 import { countOf, mapOf, mapsOf, textOf, type ItemMap } from '../../../utils/reply_values';
+import { queryOf } from '../../../utils/route_query';
 import { Utils } from '../../../utils/util';
 import { CommonWidget } from '../../../widgets/common/common_widget';
 import { IconView } from '../../../widgets/common/icon_view';
@@ -215,7 +216,7 @@ function blocks(state: CardDetailState): ReactNode[] {
   if (owned) list.push(<HolderPanel state={state} />);
   if (type === CardType.secondary) {
     list.push(
-      <div className="lt-card-tap" role="button" onClick={() => void Nav.toNamed(`/CardListRecord?id=${textOf(card.id)}`)}>
+      <div className="lt-card-tap" role="button" onClick={() => void Nav.toNamed(`/CardListRecord?id=${queryOf(card.id)}`)}>
         <DetailToBanner title="藏品寄售记录" />
       </div>,
     );

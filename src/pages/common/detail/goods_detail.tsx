@@ -6,6 +6,7 @@ import { Nav, type RoutePage } from '../../../platform/navigator/navigator';
 import { ScrollController } from '../../../platform/scroll/scroll_controller';
 import { CommonMgr } from '../../../utils/common_mgr';
 import { countOf, mapsOf, textOf, type ItemMap } from '../../../utils/reply_values';
+import { queryOf } from '../../../utils/route_query';
 import { Util2 } from '../../../utils/util2';
 import { NormalBottomBtn } from '../../../widgets/common/my_button';
 import { EnumStatus } from '../../../widgets/common/status_btn';
@@ -123,7 +124,7 @@ function blocks(state: _GoodsDetailState): ReactNode[] {
     <GoodsInfo hash={textOf(data.hash)} owner={textOf(data.username)} />,
     gap(20),
     way === 0 && (
-      <div className="lt-detail-page-link" role="button" onClick={() => void Nav.toNamed(`/CardListRecord?id=${String(id)}&type=0`)}>
+      <div className="lt-detail-page-link" role="button" onClick={() => void Nav.toNamed(`/CardListRecord?id=${queryOf(id)}&type=0`)}>
         <DetailToBanner title="查看寄售记录" />
       </div>
     ),

@@ -4,6 +4,7 @@ import { Nav, type RoutePage } from '../../../platform/navigator/navigator';
 import { ScrollController } from '../../../platform/scroll/scroll_controller';
 import { CommonMgr } from '../../../utils/common_mgr';
 import { countOf, mapOf, mapsOf, textOf, type ItemMap } from '../../../utils/reply_values';
+import { queryOf } from '../../../utils/route_query';
 import { ToastHelper } from '../../../widgets/helper/toast_helper';
 import { CardRule } from './widget/card_blocks';
 import { SeriesMgr } from './manager/series_mgr';
@@ -91,7 +92,7 @@ function blocks(state: _SeriesDetailState): ReactNode[] {
     />,
     gap(20),
     textOf(data.is_album) === '1' && (
-      <div className="lt-detail-page-link" role="button" onClick={() => void Nav.toNamed(`/CardListRecord?id=${encodeURIComponent(textOf(data.id))}&type=2`)}>
+      <div className="lt-detail-page-link" role="button" onClick={() => void Nav.toNamed(`/CardListRecord?id=${queryOf(data.id)}&type=2`)}>
         <DetailToBanner title="查看全部" />
       </div>
     ),

@@ -54,7 +54,8 @@ describe('MedalPage', () => {
   it('greys a medal not achieved and dates an achieved one; a tap opens either', async () => {
     const medals = [
       { id: 1, name: '初来乍到', img: 'https://img.example.com/a.png', time: '2026-12-01' },
-      { id: 2, name: '收藏大师', img: 'https://img.example.com/b.png' },
+      // An id that reads as more parameters stays the one value of "id".
+      { id: '2&type=1', name: '收藏大师', img: 'https://img.example.com/b.png' },
     ];
     vi.spyOn(MedalMgr, 'getMedal').mockResolvedValue(medals);
     const toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
@@ -73,7 +74,7 @@ describe('MedalPage', () => {
       ['收藏大师未达成', 'false'],
     ]);
     fireEvent.click(cells[1]);
-    expect(toNamed).toHaveBeenCalledWith('/user/setting/medalPage/medalDetail?id=2');
+    expect(toNamed).toHaveBeenCalledWith('/user/setting/medalPage/medalDetail?id=2%26type%3D1');
   });
 });
 

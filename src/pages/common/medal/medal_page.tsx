@@ -7,6 +7,7 @@ import { Nav, type RoutePage } from '../../../platform/navigator/navigator';
 import { Screen } from '../../../platform/screen';
 import { ListView } from '../../../platform/scroll/scroll_view';
 import { textOf } from '../../../utils/reply_values';
+import { queryOf } from '../../../utils/route_query';
 import { CacheImg } from '../../../widgets/common/cache_img';
 import { CommonWidget } from '../../../widgets/common/common_widget';
 import { NormalPageContainer, UnderHeader } from '../../../widgets/normal_page_container';
@@ -26,7 +27,7 @@ export class MedalPageState {
   }
 
   toDetail(id: unknown): void {
-    void Nav.toNamed(`/user/setting/medalPage/medalDetail?id=${textOf(id)}`);
+    void Nav.toNamed(`/user/setting/medalPage/medalDetail?id=${queryOf(id)}`);
   }
 
   private setMedals(medals: MedalRecord[]): void {

@@ -5,6 +5,7 @@ import { Nav, type RoutePage } from '../../../platform/navigator/navigator';
 import { Screen } from '../../../platform/screen';
 import { PageRequests } from '../../../utils/page_requests';
 import { ListView } from '../../../platform/scroll/scroll_view';
+import { queryOf } from '../../../utils/route_query';
 import { CommonWidget } from '../../../widgets/common/common_widget';
 import { NormalTopTab } from '../../../widgets/common/normal_top_tab';
 import { NormalPageContainer, UnderHeader } from '../../../widgets/normal_page_container';
@@ -99,7 +100,7 @@ const OrderList = observer(function OrderList({ state }: { state: OrderCenterSta
     ) : (
       <div className="lt-order-card" style={{ width: w(710), minHeight: w(200), margin: `${w(20)}px auto ${w(60)}px`, borderRadius: w(30) }}>
         {rows.map((order, index) => (
-          <div key={index} role="button" onClick={() => void Nav.toNamed(`/user/setting/orderCenter/orderDetail?order_no=${encodeURIComponent(String(order.order_no))}`)}>
+          <div key={index} role="button" onClick={() => void Nav.toNamed(`/user/setting/orderCenter/orderDetail?order_no=${queryOf(order.order_no)}`)}>
             <OrderItem order={order} isLast={index === rows.length - 1} />
           </div>
         ))}

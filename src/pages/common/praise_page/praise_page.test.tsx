@@ -53,8 +53,9 @@ describe('PraiseCtrl', () => {
   it('opens the series with its resale actions and reloads from the first page once back', async () => {
     const list = await started(entries(3), entries(2));
     const toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
-    await ctrl.openSeries(ctrl.praiseList[1]);
-    expect(toNamed).toHaveBeenCalledWith('/series/detail?id=101&type=2');
+    // An id that reads as more parameters stays the one value of "id".
+    await ctrl.openSeries({ ...ctrl.praiseList[1], series_id: '101&type=3' });
+    expect(toNamed).toHaveBeenCalledWith('/series/detail?id=101%26type%3D3&type=2');
     await vi.waitFor(() => expect(ctrl.praiseList.map((entry) => entry.series_id)).toEqual([100, 101]));
     expect(list.mock.calls.map(([offset]) => offset)).toEqual([0, 0]);
   });

@@ -9,6 +9,7 @@ import { recordOverlay } from '../../../test_support/overlay_log';
 import { Utils } from '../../../utils/util';
 import { EnumStatus } from '../../../widgets/common/status_btn';
 import { SynthMgr } from './manager/synth_mgr';
+import { SynthCenter } from './synth_center';
 import { SynthCenterCtrl } from './view_model/synth_center_ctrl';
 import { ActItem, actState } from './widget/act_item';
 
@@ -86,6 +87,15 @@ describe('SynthCenterCtrl', () => {
     expect(load.mock.calls).toEqual([[0], [0]]);
     expect([ctrl.actList.length, ctrl.hasMore]).toEqual([12, true]);
     expect(ctrl.refreshCtrl.refreshCompleted).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens a tapped activity by its id, which stays the one value of "id"', async () => {
+    const { ctrl } = open([{ id: '7&type=1', name: '活动7' }]);
+    const toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
+    const { container } = render(<>{new SynthCenter().render()}</>);
+    await vi.waitFor(() => expect(ctrl.actList).toHaveLength(1));
+    fireEvent.click(await vi.waitFor(() => container.querySelector('.lt-act-item')!));
+    expect(toNamed).toHaveBeenCalledWith('/setting/synthCenter/synthDetail?id=7%26type%3D1');
   });
 
   it('keeps the rows shown when a further page fails, and stops paging until a pull-down', async () => {

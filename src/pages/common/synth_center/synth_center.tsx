@@ -4,6 +4,7 @@ import { Nav, type RoutePage } from '../../../platform/navigator/navigator';
 import { Registry } from '../../../platform/registry';
 import { Screen } from '../../../platform/screen';
 import { ListView } from '../../../platform/scroll/scroll_view';
+import { queryOf } from '../../../utils/route_query';
 import { NormalPageContainer, UnderHeader } from '../../../widgets/normal_page_container';
 import { PagedRefresher } from '../../../widgets/paged_refresher';
 import { SynthCenterCtrl } from './view_model/synth_center_ctrl';
@@ -19,7 +20,7 @@ const ActList = observer(function ActList({ ctrl }: { ctrl: SynthCenterCtrl }) {
         padding={`0 0 ${Screen.w(80)}px`}
         itemBuilder={(index) => (
           <div className="lt-synth-center-row" style={{ paddingBottom: Screen.w(20) }}>
-            <ActItem item={rows[index]} onTap={() => void Nav.toNamed(`/setting/synthCenter/synthDetail?id=${String(rows[index].id)}`)} />
+            <ActItem item={rows[index]} onTap={() => void Nav.toNamed(`/setting/synthCenter/synthDetail?id=${queryOf(rows[index].id)}`)} />
           </div>
         )}
       />

@@ -6,6 +6,7 @@ import { AssetsImageLib, assetUrl } from '../../../config/asset_image_lib';
 import { Nav, type RoutePage } from '../../../platform/navigator/navigator';
 import { Screen } from '../../../platform/screen';
 import { CommonMgr } from '../../../utils/common_mgr';
+import { queryOf } from '../../../utils/route_query';
 import { Util2 } from '../../../utils/util2';
 import { CacheImg } from '../../../widgets/common/cache_img';
 import { CommonWidget } from '../../../widgets/common/common_widget';
@@ -58,7 +59,7 @@ export class CollectionBox implements RoutePage {
 
   /** Opens the box; the goods page of what came out takes this page's place. */
   async openBox(): Promise<void> {
-    if (await CommonMgr.openBox(this.goodsId)) void Nav.offNamed(`/goods/detail?id=${this.goodsId}`);
+    if (await CommonMgr.openBox(this.goodsId)) void Nav.offNamed(`/goods/detail?id=${queryOf(this.goodsId)}`);
   }
 
   cancelProduct(): void {

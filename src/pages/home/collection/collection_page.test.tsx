@@ -66,9 +66,11 @@ describe('CollectionPage', () => {
     expect(pictures()).toEqual([series.img]);
     let back!: () => void;
     const toNamed = vi.spyOn(Nav, 'toNamed').mockReturnValue(new Promise((resolve) => (back = () => resolve(undefined))));
+    // An id that reads as more parameters stays the one value of "id".
+    copies.mockResolvedValue([{ id: '9001&type=5', status: 0, nft_number: 7, price: 10 }]);
     await tapFirstCopy();
     expect(copies.mock.calls).toEqual([[101, false, 0]]);
-    expect(toNamed.mock.calls).toEqual([['/goods/detail?id=9001&type=4']]);
+    expect(toNamed.mock.calls).toEqual([['/goods/detail?id=9001%26type%3D5&type=4']]);
     expect(document.querySelector('.lt-fold-sheet')).not.toBeNull();
     back();
     await settle();

@@ -5,6 +5,7 @@ import { PageData } from '../../../config/page_data';
 import { Nav } from '../../../platform/navigator/navigator';
 import { Registry } from '../../../platform/registry';
 import { Screen } from '../../../platform/screen';
+import { queryOf } from '../../../utils/route_query';
 import { Utils } from '../../../utils/util';
 import { ToButton } from '../../../widgets/common/my_button';
 import type { FoldTap } from '../../../widgets/fold_bottom_sheet/fold_bottom_list';
@@ -37,7 +38,7 @@ function openHolding(holding: FoldHolding, tab: TabEnum): void {
   const onTap = async (copy: FoldTap) => {
     // The sheet is on top while its copy is tapped.
     const sheet = Nav.top;
-    const id = String(copy.id);
+    const id = queryOf(copy.id);
     if (!isBox) {
       await Nav.toNamed(`/goods/detail?id=${id}&type=4`);
       if (sheet) Nav.removeEntry(sheet);

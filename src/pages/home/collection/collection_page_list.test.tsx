@@ -46,8 +46,9 @@ describe('CollectionPageListState', () => {
     const toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(result);
     const state = new CollectionPageListState(104);
     await state.loadCard();
-    await state.openCopy(state.list[1]);
-    expect(toNamed.mock.calls).toEqual([['/collection/detail?id=2', { arguments: { img: 'p1.png' } }]]);
+    // An id that reads as more parameters stays the one value of "id".
+    await state.openCopy({ ...state.list[1], id: '2&type=1' });
+    expect(toNamed.mock.calls).toEqual([['/collection/detail?id=2%26type%3D1', { arguments: { img: 'p1.png' } }]]);
     expect(copies).toHaveBeenCalledTimes(loads);
   });
 });

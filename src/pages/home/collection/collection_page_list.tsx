@@ -5,6 +5,7 @@ import { isMap } from '../../../api/http_client';
 import { Nav, type RoutePage } from '../../../platform/navigator/navigator';
 import { Screen } from '../../../platform/screen';
 import { GridView } from '../../../platform/scroll/scroll_view';
+import { queryOf } from '../../../utils/route_query';
 import { NormalPageContainer, UnderHeader } from '../../../widgets/normal_page_container';
 import { RefreshController } from '../../../widgets/refresh/src/refresher';
 import { SmartRefresher } from '../../../widgets/refresh/src/smart_refresher';
@@ -43,7 +44,7 @@ export class CollectionPageListState {
 
   /** Opens the card page of one copy; a return that asks for it reloads the list. */
   async openCopy(row: FoldRow): Promise<void> {
-    const result = await Nav.toNamed(`/collection/detail?id=${String(row.id)}`, { arguments: { img: String(row.img) } });
+    const result = await Nav.toNamed(`/collection/detail?id=${queryOf(row.id)}`, { arguments: { img: String(row.img) } });
     if (isMap(result) && result.refresh === true) await this.onRefresh();
   }
 

@@ -75,7 +75,8 @@ describe('IndexPage', () => {
   });
 
   it('shows the empty picture under an empty kind, and the rows of the kind chosen, each opening its sale', async () => {
-    await openIndex({ boxes: [sale(20), sale(21)] });
+    // An id that reads as more parameters stays the one value of "id".
+    await openIndex({ boxes: [sale(20), { ...sale(21), product_id: '21&type=0' }] });
     expect(document.querySelector('.lt-index-header .lt-cw-default-pic')).not.toBeNull();
     expect(cardTitles()).toEqual([]);
 
@@ -84,7 +85,7 @@ describe('IndexPage', () => {
     expect(document.querySelector('.lt-index-header .lt-cw-default-pic')).toBeNull();
     expect(cardTitles()).toEqual(['发售20', '发售21']);
     fireEvent.click(document.querySelectorAll('.lt-album-card')[1]);
-    expect(toNamed).toHaveBeenCalledWith('/index/actDetail?id=21&type=1');
+    expect(toNamed).toHaveBeenCalledWith('/index/actDetail?id=21%26type%3D0&type=1');
   });
 
   it('follows a single row with a band of 100 units', async () => {

@@ -5,6 +5,7 @@ import { Nav } from '../../../platform/navigator/navigator';
 import { Registry } from '../../../platform/registry';
 import { Screen } from '../../../platform/screen';
 import { BoxSegmentView } from '../../../platform/scroll/scroll_view';
+import { queryOf } from '../../../utils/route_query';
 import { Album } from '../../../widgets/common/album';
 import { CommonWidget } from '../../../widgets/common/common_widget';
 import { Top } from '../../../widgets/normal_page_container';
@@ -42,7 +43,7 @@ const IndexRows = observer(function IndexRows({ controller }: Props) {
   return (
     <div className="lt-index-rows">
       {rows.map((row, index) => (
-        <Album key={index} data={row} type={type} onTap={() => void Nav.toNamed(`/index/actDetail?id=${String(row.product_id)}&type=${type}`)} />
+        <Album key={index} data={row} type={type} onTap={() => void Nav.toNamed(`/index/actDetail?id=${queryOf(row.product_id)}&type=${type}`)} />
       ))}
       {/* One card alone is too short to scroll the header away. */}
       {rows.length === 1 && <div style={{ height: Screen.w(100) }} />}

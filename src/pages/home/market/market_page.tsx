@@ -5,6 +5,7 @@ import { PageData } from '../../../config/page_data';
 import { Nav } from '../../../platform/navigator/navigator';
 import { Registry } from '../../../platform/registry';
 import { Screen } from '../../../platform/screen';
+import { queryOf } from '../../../utils/route_query';
 import { LumiraCard } from '../../../widgets/common/lumira_card';
 import { Top } from '../../../widgets/normal_page_container';
 import { TabEnum } from '../../../widgets/type_sel/type_sel';
@@ -17,12 +18,9 @@ import './market_page.css';
 
 type Props = { controller: MarketController };
 
-/** A server's id as one query value: it cannot add parameters of its own. */
-const query = (value: unknown) => encodeURIComponent(String(value));
-
 /** A single card opens its series; a blind box its sale activity in the resale form. */
 function openOffer(row: MarketRow, tab: TabEnum): void {
-  const route = tab === TabEnum.card ? `/series/detail?id=${query(row.series_id)}&type=2` : `/index/actDetail?id=${query(row.product_id)}&type=6`;
+  const route = tab === TabEnum.card ? `/series/detail?id=${queryOf(row.series_id)}&type=2` : `/index/actDetail?id=${queryOf(row.product_id)}&type=6`;
   void Nav.toNamed(route, { arguments: { img: String(row.img ?? ''), card: row } });
 }
 

@@ -5,6 +5,7 @@ import { GlobalStyle } from '../../../../global_style';
 import { Nav } from '../../../../platform/navigator/navigator';
 import { Screen } from '../../../../platform/screen';
 import { textOf } from '../../../../utils/reply_values';
+import { queryOf } from '../../../../utils/route_query';
 import { CommonWidget } from '../../../../widgets/common/common_widget';
 import type { Coupon } from '../manager/coupons_mgr';
 
@@ -19,7 +20,7 @@ const badges = [
 export function couponRoute(item: Coupon): string | undefined {
   const kind = item.product_type;
   if (kind !== 0 && kind !== 1) return undefined;
-  return `/index/actDetail?id=${encodeURIComponent(textOf(item.product_id))}&type=${kind}`;
+  return `/index/actDetail?id=${queryOf(item.product_id)}&type=${kind}`;
 }
 
 const isNamed = (item: Coupon) => item.type === 1 || item.type === 2;

@@ -3,6 +3,7 @@ import { GlobalStyle } from '../../../../global_style';
 import { PageData } from '../../../../config/page_data';
 import { Nav } from '../../../../platform/navigator/navigator';
 import { Screen } from '../../../../platform/screen';
+import { queryOf } from '../../../../utils/route_query';
 import { LumiraCard } from '../../../../widgets/common/lumira_card';
 import './box_item_list.css';
 
@@ -30,7 +31,7 @@ export const BoxItemList = observer(function BoxItemList({ items, total, seriesT
             className="lt-box-items-cell"
             role="button"
             style={{ aspectRatio: PageData.cardRatio }}
-            onClick={() => void Nav.toNamed(`/series/detail?id=${encodeURIComponent(String(series.id))}&&type=${seriesType}`)}
+            onClick={() => void Nav.toNamed(`/series/detail?id=${queryOf(series.id)}&&type=${seriesType}`)}
           >
             <LumiraCard data={series} showRate showPraise />
           </div>

@@ -119,9 +119,10 @@ describe('CardBoxBtn states', () => {
   });
 
   it('opens the synthesis activity and goes back to the box', () => {
-    const synth = bar({ type: CardType.synth, compose: { id: 501, start_time: at(-day), end_time: at(day) } });
+    // An id that reads as more parameters reaches the page whole, as its "id".
+    const synth = bar({ type: CardType.synth, compose: { id: '501&type=1', start_time: at(-day), end_time: at(day) } });
     act(() => fireEvent.click(buttons(synth)[0]));
-    expect(opened.map(([name]) => name)).toEqual(['/setting/synthCenter/synthDetail?id=501']);
+    expect(opened.map(([name]) => name)).toEqual(['/setting/synthCenter/synthDetail?id=501&type=1']);
     const back = vi.spyOn(Nav, 'back');
     cleanup();
     render(<NavHost pages={pages} initialRoute="/home" unknownRoute={pages[0]} />);

@@ -7,6 +7,7 @@ import { Nav } from '../../../../platform/navigator/navigator';
 import { Registry } from '../../../../platform/registry';
 import { Screen } from '../../../../platform/screen';
 import { countOf, mapOf, textOf, timeOf, type ItemMap } from '../../../../utils/reply_values';
+import { queryOf } from '../../../../utils/route_query';
 import { Utils, type StatusMap } from '../../../../utils/util';
 import { CommonWidget } from '../../../../widgets/common/common_widget';
 import { EnumStatus, StatusBtn } from '../../../../widgets/common/status_btn';
@@ -73,7 +74,7 @@ function synthButton(card: ItemMap, compose: ItemMap, now: number): ReactNode {
   const end = timeOf(compose.end_time, '2000-09-09');
   if (start < now && now < end && card.sell_out !== 1) {
     const id = compose.id ?? 0;
-    return <StatusBtn text="前往合成" type={EnumStatus.box} onTap={() => void Nav.toNamed(`/setting/synthCenter/synthDetail?id=${textOf(id)}`)} />;
+    return <StatusBtn text="前往合成" type={EnumStatus.box} onTap={() => void Nav.toNamed(`/setting/synthCenter/synthDetail?id=${queryOf(id)}`)} />;
   }
   if (start < now) return <StatusBtn text="活动已结束" type={EnumStatus.sold} />;
   return <StatusBtn text={Utils.strTimeFormat2(start, now)} type={EnumStatus.coming} />;

@@ -4,6 +4,7 @@ import { GlobalStyle } from '../../../../global_style';
 import { Nav } from '../../../../platform/navigator/navigator';
 import { Screen } from '../../../../platform/screen';
 import { textOf } from '../../../../utils/reply_values';
+import { queryOf } from '../../../../utils/route_query';
 import { CommonWidget } from '../../../../widgets/common/common_widget';
 import { ToastHelper } from '../../../../widgets/helper/toast_helper';
 import type { ListingMap } from '../manager/con_grid_mgr';
@@ -15,13 +16,10 @@ export interface ConGridItemProps {
   isBox: boolean;
 }
 
-/** A server's value as one query value: it cannot add parameters of its own. */
-const query = (value: unknown) => encodeURIComponent(textOf(value));
-
 /** The copy's goods detail; a box listing has none. */
 function toDetail(item: Readonly<ListingMap>, isBox: boolean): void {
   if (isBox) return;
-  void Nav.toNamed(`/goods/detail?id=${query(item.goods_id)}&type=5`, { arguments: { item: { ...item } } });
+  void Nav.toNamed(`/goods/detail?id=${queryOf(item.goods_id)}&type=5`, { arguments: { item: { ...item } } });
 }
 
 /** The resale purchase of a listing on sale, with the copy's own picture and name where it has them. */
@@ -35,7 +33,7 @@ function toBuy(item: Readonly<ListingMap>): void {
 export const ConGridItem = observer(function ConGridItem({ item, isBox }: ConGridItemProps) {
   const w = (n: number) => Screen.w(n);
   const onSale = item.status === 1;
-  const toRecord = () => void Nav.toNamed(`/CardListRecord?id=${query(item.goods_id)}`);
+  const toRecord = () => void Nav.toNamed(`/CardListRecord?id=${queryOf(item.goods_id)}`);
   return (
     <div className="lt-con-item" style={{ backgroundImage: `url(${assetUrl(AssetsImageLib.cardConsignment)})` }}>
       <div className="lt-con-item-top">

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { NvApi2 } from '../../../../api/api2';
 import { Nav } from '../../../../platform/navigator/navigator';
 import { Registry } from '../../../../platform/registry';
+import { queryOf } from '../../../../utils/route_query';
 import { RefreshController } from '../../../../widgets/refresh/src/refresher';
 import { PraiseMgr, type PraiseEntry } from '../manager/praise_mgr';
 
@@ -47,7 +48,7 @@ export class PraiseCtrl {
 
   /** Opens the series, and reloads the whole list once the user is back: he may have unliked it. */
   async openSeries(entry: PraiseEntry): Promise<void> {
-    await Nav.toNamed(`/series/detail?id=${String(entry.series_id)}&type=2`);
+    await Nav.toNamed(`/series/detail?id=${queryOf(entry.series_id)}&type=2`);
     if (!Registry.hasLeft(this)) void this.onRefresh();
   }
 

@@ -9,11 +9,12 @@ import { isMap } from '../../../../api/http_client';
 import { LoadingOverlay } from '../../../../platform/loading_overlay';
 import { Nav } from '../../../../platform/navigator/navigator';
 import { CommonMgr } from '../../../../utils/common_mgr';
+import { queryOf } from '../../../../utils/route_query';
 import { Util2 } from '../../../../utils/util2';
 
 /** The order detail of a new order, shown with the picture of what was bought once it is paid. */
 function orderDetailRoute(orderNo: unknown): string {
-  return `/user/setting/orderCenter/orderDetail?order_no=${encodeURIComponent(String(orderNo))}&show=true`;
+  return `/user/setting/orderCenter/orderDetail?order_no=${queryOf(orderNo)}&show=true`;
 }
 
 export class PurchaseMgr {
