@@ -181,16 +181,17 @@ describe('search fields', () => {
 });
 
 describe('sort chips', () => {
-  it('fade the chosen chip in over 250 ms', async () => {
+  it('fill the chosen chip at full strength, fading over 250 ms, and keep every name white', async () => {
     const chips = section('排序').locator('.lt-search-tag').first().locator('.lt-search-chip');
-    const opacities = () => chips.evaluateAll((all) => all.map((chip) => getComputedStyle(chip).opacity));
-    expect(await opacities()).toEqual(['1', '0.6', '0.6']);
-    expect(await style(chips.first(), 'transition')).toBe('opacity 0.25s ease-in');
+    const looks = () => chips.evaluateAll((all) => all.map((chip) => getComputedStyle(chip)).map(({ opacity, color, backgroundColor }) => [opacity, color, backgroundColor]));
+    const [full, dim] = [['1', 'rgb(255, 255, 255)', 'rgb(112, 118, 136)'], ['1', 'rgb(255, 255, 255)', 'rgba(112, 118, 136, 0.6)']];
+    expect(await looks()).toEqual([full, dim, dim]);
+    expect(await style(chips.first(), 'transition')).toBe('background-color 0.25s ease-in');
     await chips.nth(2).tap();
-    const during = Number((await opacities())[2]);
-    expect(during).toBeLessThan(1);
+    const during = (await looks())[2][2];
+    expect(during).toMatch(/^rgba\(112, 118, 136, 0\.[6-9]\d*\)$/);
     await page.waitForTimeout(300);
-    expect(await opacities()).toEqual(['0.6', '0.6', '1']);
+    expect(await looks()).toEqual([dim, dim, full]);
     expect(await results()).toEqual(['寄售 → 按时间']);
   });
 

@@ -20,26 +20,27 @@ function chips(ctrl: { searchTab: SearchEnum }, withNum: boolean, onTap = vi.fn(
   return [chip('按价格', SearchEnum.price), ...(withNum ? [chip('按编号', SearchEnum.num)] : []), chip('按时间', SearchEnum.time)];
 }
 
-const opacities = () => screen.getAllByRole('button').filter((b) => b.classList.contains('lt-search-chip')).map((b) => b.style.opacity);
+/** Which chips are chosen, in order. */
+const chosen = () => screen.getAllByRole('button').filter((b) => b.classList.contains('lt-search-chip')).map((b) => b.getAttribute('aria-pressed') === 'true');
 
 describe('SearchTag', () => {
   it('starts both resale controllers on the price chip', () => {
     for (const ctrl of [new CardDetailCtrl(), new ConGridCtrl()]) {
       render(<SearchTag controller={ctrl} tags={chips(ctrl, true)} showLimitBtn={false} />);
-      expect(opacities()).toEqual(['1', '0.6', '0.6']);
+      expect(chosen()).toEqual([true, false, false]);
       cleanup();
     }
   });
 
   it.each([
-    ['card series, by number', true, SearchEnum.num, ['0.6', '1', '0.6']],
-    ['card series, by time', true, SearchEnum.time, ['0.6', '0.6', '1']],
-    ['blind box, by number, which it has no chip for', false, SearchEnum.num, ['0.6', '0.6']],
-  ])('%s: one chip at most at full strength', (_, withNum, key, expected) => {
+    ['card series, by number', true, SearchEnum.num, [false, true, false]],
+    ['card series, by time', true, SearchEnum.time, [false, false, true]],
+    ['blind box, by number, which it has no chip for', false, SearchEnum.num, [false, false]],
+  ])('%s: one chip at most chosen', (_, withNum, key, expected) => {
     const ctrl = new ConGridCtrl();
     runInAction(() => (ctrl.searchTab = key));
     render(<SearchTag controller={ctrl} tags={chips(ctrl, withNum)} showLimitBtn={false} />);
-    expect(opacities()).toEqual(expected);
+    expect(chosen()).toEqual(expected);
   });
 
   it('calls the chip’s handler on every tap and follows the new key', () => {
@@ -48,7 +49,7 @@ describe('SearchTag', () => {
     render(<SearchTag controller={ctrl} tags={chips(ctrl, true, onTap)} showLimitBtn={false} />);
     act(() => fireEvent.click(screen.getByRole('button', { name: '按时间' })));
     expect(onTap.mock.calls).toEqual([[SearchEnum.time]]);
-    expect(opacities()).toEqual(['0.6', '0.6', '1']);
+    expect(chosen()).toEqual([false, false, true]);
     act(() => fireEvent.click(screen.getByRole('button', { name: '按时间' })));
     expect(onTap).toHaveBeenCalledTimes(2);
   });

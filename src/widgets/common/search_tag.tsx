@@ -55,7 +55,7 @@ export interface SearchTagProps {
   showLimitBtn: boolean;
 }
 
-/** The bar of sort chips above a resale list; the chip of the controller's key is the one at full strength. */
+/** The bar of sort chips above a resale list; the chip of the controller's key is the one filled at full strength. */
 export function SearchTag({ controller, tags, showLimitBtn }: SearchTagProps) {
   return (
     <div className="lt-search-tag">
@@ -73,7 +73,7 @@ export function SearchTag({ controller, tags, showLimitBtn }: SearchTagProps) {
 const SortChip = observer(function SortChip({ tag, controller }: { tag: WrapTagWidget; controller: SearchTagSort }) {
   const selected = tag.type === controller.searchTab;
   return (
-    <button type="button" className="lt-search-chip" aria-pressed={selected} style={{ opacity: selected ? 1 : 0.6 }} onClick={tag.onTap}>
+    <button type="button" className="lt-search-chip" aria-pressed={selected} onClick={tag.onTap}>
       {tag.name}
     </button>
   );
