@@ -26,12 +26,13 @@ import { LoadingOverlay } from '../platform/loading_overlay';
 import { Nav } from '../platform/navigator/navigator';
 import { Registry } from '../platform/registry';
 import { ToastHelper } from '../widgets/helper/toast_helper';
-import { isLoginCode, isOkCode, msgOf, readReply, type DataShape, type ReplyReading } from './reply_values';
+import { isLoginCode, isOkCode, msgOf, readReply, type ReadOptions, type ReplyReading } from './reply_values';
 import { Utils } from './util';
 
 const defaultError = '加载失败';
 
-export interface RequestOptions {
+/** How a call is read (`ReadOptions`: the data it needs, which codes count), shown and led to the login page. */
+export interface RequestOptions extends ReadOptions {
   /** The overlay's status text while the call runs; false shows no overlay. */
   status?: string | false;
   /** The action's own text, shown for a failure without a message; none shows nothing then. */
@@ -40,10 +41,6 @@ export interface RequestOptions {
   show?: (text: string) => void;
   /** Show no failure at all. */
   silent?: boolean;
-  /** What a success must carry in "data" to count as one. */
-  needs?: DataShape;
-  /** A lost login is read as any other failure code, and the login page is not opened. */
-  loginIsFailure?: boolean;
   /** Runs on a lost login before the login page opens (closing what is on top). */
   beforeLogin?: () => void;
   /** Runs once the login page comes back with a login. */
@@ -94,9 +91,9 @@ export class CommonMgr {
 
   /** One call of a manager, read and reported as `options` say; the reading tells the caller what came. */
   static async request(call: () => Promise<unknown>, options: RequestOptions = {}): Promise<ReplyReading> {
-    const { error, show = (text: string) => LoadingOverlay.showError(text), silent = false, needs, loginIsFailure = false, beforeLogin, retry, awaitLogin = false } = options;
+    const { error, show = (text: string) => LoadingOverlay.showError(text), silent = false, beforeLogin, retry, awaitLogin = false } = options;
     const reply = await overlaid(options.status, call);
-    const reading = readReply(reply, { needs, loginIsFailure });
+    const reading = readReply(reply, options);
     if (reading.kind === 'login') {
       beforeLogin?.();
       // Utils.toLogin clears the login flag itself.

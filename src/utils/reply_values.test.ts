@@ -24,6 +24,12 @@ describe('the reply value readers', () => {
     expect(intOf(value, 7)).toBe(expected);
   });
 
+  it('takes an explicit undefined as the fallback', () => {
+    expect(intOf('x', undefined)).toBeUndefined();
+    expect(textOf({}, undefined)).toBeUndefined();
+    expect(intOf('x')).toBe(0);
+  });
+
   it.each([
     [9.9, 9.9],
     ['9.90', 9.9],
@@ -100,6 +106,6 @@ describe('readReply', () => {
   });
 
   it('reads a lost login as a failure with its text where the caller asks so', () => {
-    expect(readReply({ code: '9999', msg: '请重新登录' }, { loginIsFailure: true })).toEqual({ kind: 'failed', msg: '请重新登录' });
+    expect(readReply({ code: '9999', msg: '请重新登录' }, { loginIsFailure: true })).toEqual({ kind: 'failed', msg: '请重新登录', answered: true });
   });
 });

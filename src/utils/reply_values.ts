@@ -29,16 +29,22 @@ export function mapsOf(value: unknown): ItemMap[] {
   return Array.isArray(value) ? value.map(mapOf) : [];
 }
 
-/** The value as text: texts as they are, finite numbers spelled, anything else "". */
-export function textOf(value: unknown): string {
+/** The value as text: texts as they are, finite numbers spelled, anything else "" (or `fallback`). */
+export function textOf(value: unknown): string;
+export function textOf<F>(value: unknown, fallback: F): string | F;
+export function textOf(value: unknown, ...fallback: unknown[]): unknown {
   if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : fallback.length > 0 ? fallback[0] : '';
 }
 
 const integerText = /^\s*-?\d+\s*$/;
 
 /** The integer the value is or spells ("12" reads as 12); `fallback` for anything else. */
-export function intOf(value: unknown, fallback = 0): number {
+export function intOf(value: unknown): number;
+export function intOf<F>(value: unknown, fallback: F): number | F;
+export function intOf(value: unknown, ...given: unknown[]): unknown {
+  // An explicit undefined is a fallback too, so no default parameter.
+  const fallback = given.length > 0 ? given[0] : 0;
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : fallback;
   if (typeof value === 'string' && integerText.test(value)) {
     const number = Number(value);
@@ -71,19 +77,29 @@ export type DataShape = 'map' | 'list';
 
 /**
  * A reply sorted by its code. A success whose "data" lacks the shape the
- * caller needs is a failure without a message, so the caller's own text shows.
+ * caller needs is a failure without a message, so the caller's own text
+ * shows. A failure is `answered` when a reply map came.
  */
 export type ReplyReading =
   | { kind: 'ok'; data: unknown; reply: Readonly<Record<string, unknown>> }
   | { kind: 'login' }
-  | { kind: 'failed'; msg: string | undefined };
+  | { kind: 'failed'; msg: string | undefined; answered: boolean };
 
-export function readReply(reply: unknown, { needs, loginIsFailure = false }: { needs?: DataShape; loginIsFailure?: boolean } = {}): ReplyReading {
-  if (!isMap(reply)) return { kind: 'failed', msg: undefined };
-  if (isLoginCode(reply.code) && !loginIsFailure) return { kind: 'login' };
-  if (!isOkCode(reply.code)) return { kind: 'failed', msg: msgOf(reply.msg) };
+export interface ReadOptions {
+  needs?: DataShape;
+  /** A lost login is read as any other failure code. */
+  loginIsFailure?: boolean;
+  /** Only the numbers count as codes: a code sent as text is a failure. */
+  numericCodes?: boolean;
+}
+
+export function readReply(reply: unknown, { needs, loginIsFailure = false, numericCodes = false }: ReadOptions = {}): ReplyReading {
+  if (!isMap(reply)) return { kind: 'failed', msg: undefined, answered: false };
+  const code = numericCodes && typeof reply.code !== 'number' ? undefined : reply.code;
+  if (isLoginCode(code) && !loginIsFailure) return { kind: 'login' };
+  if (!isOkCode(code)) return { kind: 'failed', msg: msgOf(reply.msg), answered: true };
   const shaped = needs === undefined || (needs === 'map' ? isMap(reply.data) : Array.isArray(reply.data));
-  return shaped ? { kind: 'ok', data: reply.data, reply } : { kind: 'failed', msg: undefined };
+  return shaped ? { kind: 'ok', data: reply.data, reply } : { kind: 'failed', msg: undefined, answered: true };
 }
 
 function momentOf(value: unknown): Dayjs | undefined {

@@ -25,6 +25,7 @@ import { ToastHelper } from '../widgets/helper/toast_helper';
 import { blobToDataUrl, captureElement, type CaptureKey } from './capture';
 import { ColorfulPrint } from './colorful_print';
 import { Gallery, type GalleryPermission } from './gallery';
+import { intOf, textOf } from './reply_values';
 
 const nonceAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const nonceLength = 8;
@@ -117,18 +118,18 @@ export class Utils {
   static updateUser(profile: Record<string, unknown>): void {
     const userState = Registry.find(UserState);
     userState.updateUser({
-      username: profile.name,
-      id: profile.anonymity_id as string | null,
-      head: profile.avatar as string | null,
-      phone: profile.phone,
-      cost: profile.cost as number | null,
-      couponsCount: profile.couponsCount as number | null,
-      authentication: profile.auth as number | null,
-      inviteCode: profile.invite_code as string | null,
-      password: profile.pwd as number | null,
-      payPassword: profile.pay_pwd as number | null,
-      rightCount: profile.rightCount as number | null,
-      wallet: profile.wallet as number | null,
+      username: textOf(profile.name, null),
+      id: textOf(profile.anonymity_id, null),
+      head: textOf(profile.avatar, null),
+      phone: textOf(profile.phone, null),
+      cost: intOf(profile.cost, null),
+      couponsCount: intOf(profile.couponsCount, null),
+      authentication: intOf(profile.auth, null),
+      inviteCode: textOf(profile.invite_code, null),
+      password: intOf(profile.pwd, null),
+      payPassword: intOf(profile.pay_pwd, null),
+      rightCount: intOf(profile.rightCount, null),
+      wallet: intOf(profile.wallet, null),
     });
     if (typeof profile.nft_wallet === 'string') userState.updateWalletAddress(profile.nft_wallet);
   }

@@ -41,12 +41,16 @@ describe('DailyMgr.getDailySignIn', () => {
   it.each([
     ['a reply without a map', undefined],
     ['an error code', { code: 0, msg: '失败' }],
-    ['a code sent as text', { code: '1', data: { day: 3, reward: days(7), sign: 1 } }],
     ['a success without data', { code: 1 }],
   ])('keeps the defaults and says nothing on %s', async (_, reply) => {
     vi.spyOn(NvApi, 'getSignList').mockResolvedValue(reply);
     expect(await DailyMgr.getDailySignIn()).toEqual({ list: [], day: 0, sign: 0 });
     expect(log).toEqual(['show 加载中...', 'dismiss']);
+  });
+
+  it('reads numbers and codes sent as text as the numbers they spell', async () => {
+    vi.spyOn(NvApi, 'getSignList').mockResolvedValue({ code: '1', data: { day: '3', reward: days(7), sign: '1' } });
+    expect(await DailyMgr.getDailySignIn()).toEqual({ day: 3, list: days(7), sign: 1 });
   });
 
   it('sends a lost login to the login page', async () => {

@@ -1,8 +1,8 @@
 import { NvApi } from '../../api/api';
-import { isMap } from '../../api/http_client';
 import { RemixIcon } from '../../config/icon_config/remix_icon';
 import type { CaptureKey } from '../../utils/capture';
 import { ColorfulPrint } from '../../utils/colorful_print';
+import { intOf, mapOf, readReply } from '../../utils/reply_values';
 import { logFailure, Utils } from '../../utils/util';
 import type { IconData } from '../common/icon_view';
 import type { LinearGradient } from '../gradient_border/gradient_box_border';
@@ -25,8 +25,9 @@ const downloadIcon = RemixIcon.getMyIcon(0xec53);
 async function sharePoster(key: CaptureKey | undefined): Promise<void> {
   await Utils.imgShare(key);
   const reply = await NvApi.shareSuc();
-  if (!isMap(reply)) ToastHelper.alert('分享失败');
-  else if ((reply.code === 1 || reply.code === '1') && isMap(reply.data) && reply.data.first === 1) ToastHelper.alert('首次分享成功~');
+  const reading = readReply(reply);
+  if (reading.kind === 'failed' && !reading.answered) ToastHelper.alert('分享失败');
+  else if (reading.kind === 'ok' && intOf(mapOf(reading.data).first) === 1) ToastHelper.alert('首次分享成功~');
 }
 
 /** Saves the poster; the save reports its own outcome. */

@@ -49,7 +49,7 @@ describe('InvMgr', () => {
   it.each([
     ['a ranking', { code: 1, data: ranking }, ranking, false],
     ['a list as data', { code: 1, data: [] }, {}, false],
-    ['a code sent as text', { code: '1', data: ranking }, {}, false],
+    ['a code sent as text', { code: '1', data: ranking }, ranking, false],
     ['a refusal', { code: 0, msg: '失败' }, {}, false],
     ['no reply', undefined, {}, false],
     ['a lost login', { code: 9999, msg: '请登录' }, {}, true],

@@ -23,7 +23,7 @@ afterEach(() => {
 describe('MedalMgr', () => {
   it.each([
     ['the grades, lowest first', { code: 1, data: [grade(3), grade(1), grade(2)] }, [grade(1), grade(2), grade(3)], undefined],
-    ['a success without a list, silently', { code: 1, data: {} }, [], undefined],
+    ['a success without a list, as a failure without a message', { code: 1, data: {} }, [], '加载失败'],
     ['a refusal', { code: 0, msg: '勋章不存在' }, [], '勋章不存在'],
     ['no reply', undefined, [], '加载失败'],
   ])('reads %s', async (_, reply, grades, error) => {

@@ -76,7 +76,7 @@ describe('MsgCtrl', () => {
 describe('MsgMgr.readNotice', () => {
   it.each([
     [{ code: 1 }, true, undefined],
-    [{ code: '1' }, false, undefined],
+    [{ code: '1', msg: '成功' }, true, undefined],
     [{ code: 0, msg: '通知不存在' }, false, '通知不存在'],
     [undefined, false, '操作失败'],
   ])('reads %j as %s', async (reply, accepted, error) => {

@@ -106,7 +106,7 @@ describe('ConsManager', () => {
   it.each([
     ['no reply', undefined, '加载失败'],
     ['a lost login, shown like any failure', { code: 9999, msg: '请重新登录' }, '请重新登录'],
-    ['a success without a list', { code: 1, data: {}, msg: '数据错误' }, '数据错误'],
+    ['a success without a list, as a failure without a message', { code: 1, data: {}, msg: '成功' }, '加载失败'],
   ])('answers a fold request with %s with no rows', async (_, reply, error) => {
     vi.spyOn(NvApi2, 'getMyConSignFold').mockResolvedValue(reply);
     expect(await ConsManager.getConsignmentFold(true, 40, 1)).toEqual([]);

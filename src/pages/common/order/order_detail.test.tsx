@@ -112,8 +112,7 @@ describe('OrderDetail', () => {
   it.each([
     ['no reply', undefined, '获取订单失败'],
     ['a failure', { code: 0, msg: '订单不存在' }, '订单不存在'],
-    ['a code sent as text', { code: '1', msg: '格式不对', data: order() }, '格式不对'],
-    ['a success without an order', { code: 1, data: [] }, undefined],
+    ['a success without an order, as a failure without a message', { code: 1, data: [] }, '获取订单失败'],
   ])('falls back to the empty picture on %s', async (_, failure, alert) => {
     await open('?order_no=A', reply(order()), failure);
     expect(screen.getByText('订单信息')).toBeTruthy();

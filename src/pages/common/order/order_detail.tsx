@@ -2,13 +2,12 @@ import { action, autorun, makeObservable, observable, observableRef } from 'mobx
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { NvApi } from '../../../api/api';
-import { isMap } from '../../../api/http_client';
 import { GlobalStyle } from '../../../global_style';
 import { AppState } from '../../../models/app_state';
 import { Nav, type Layer, type RoutePage } from '../../../platform/navigator/navigator';
 import { Registry } from '../../../platform/registry';
 import { Screen } from '../../../platform/screen';
-import { textOf } from '../../../utils/reply_values';
+import { readReply, textOf } from '../../../utils/reply_values';
 import { Utils } from '../../../utils/util';
 import { CommonWidget } from '../../../widgets/common/common_widget';
 import { ToastHelper } from '../../../widgets/helper/toast_helper';
@@ -132,17 +131,16 @@ export class OrderDetailState {
   private apply(reply: unknown): void {
     this.loaded = false;
     this.order = {};
-    if (!isMap(reply)) {
-      ToastHelper.alert('获取订单失败');
+    const reading = readReply(reply, { needs: 'map' });
+    if (reading.kind === 'login') {
+      void Utils.toLogin(() => this.loadData());
       return;
     }
-    if (reply.code !== 1) {
-      if (reply.code === 9999) void Utils.toLogin(() => this.loadData());
-      else ToastHelper.alert(String(reply.msg ?? '获取订单失败'));
+    if (reading.kind === 'failed') {
+      ToastHelper.alert(reading.msg ?? '获取订单失败');
       return;
     }
-    if (!isMap(reply.data)) return;
-    const order = reply.data;
+    const order = reading.data as Record<string, unknown>;
     this.order = order;
     this.loaded = true;
     this.payUrl = textOf(order.pay_url);

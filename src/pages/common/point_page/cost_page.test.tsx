@@ -34,7 +34,7 @@ describe('PointMgr', () => {
     ['no reply', undefined, ['error 加载失败']],
     ['an error code', { code: 0, msg: '服务繁忙' }, ['error 服务繁忙']],
     ['an error code without a message', { code: 2 }, ['error 加载失败']],
-    ['a code sent as text', { code: '1', data: records(3) }, ['error 加载失败']],
+    ['a success without its data, as a failure without a message', { code: '1', data: null }, ['error 加载失败']],
     ['a lost login', { code: 9999, msg: '请登录' }, ['login']],
   ])('gives nothing for %s', async (_, reply, shown) => {
     vi.spyOn(NvApi, 'costRecord').mockResolvedValue(reply);

@@ -64,7 +64,8 @@ describe('PraiseCtrl', () => {
 describe('PraiseMgr.getPraiseList', () => {
   it.each([
     ['a page', { code: 1, data: entries(2) }, entries(2), undefined],
-    ['a success without a list', { code: 1 }, null, undefined],
+    ['a success without a list, as a failure without a message', { code: 1 }, null, '加载失败'],
+    ['a page under a code sent as text', { code: '1', msg: '成功', data: entries(1) }, entries(1), undefined],
     ['a refusal', { code: 0, msg: '服务繁忙' }, null, '服务繁忙'],
     ['no reply', undefined, null, '加载失败'],
   ])('reads %s', async (_, reply, expected, toast) => {

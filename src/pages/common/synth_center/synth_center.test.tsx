@@ -37,7 +37,7 @@ afterEach(() => {
 describe('SynthMgr.getComposeList', () => {
   it.each<[string, unknown, Row[], string[], number]>([
     ['a page', { code: 1, data: rows(2) }, rows(2), [], 0],
-    ['a page that is no list', { code: 1, data: {} }, [], [], 0],
+    ['a page that is no list, as a failure without a message', { code: 1, data: {} }, [], ['error 加载失败'], 0],
     ['a failure', { code: 0, msg: '系统繁忙' }, [], ['error 系统繁忙'], 0],
     ['no reply', undefined, [], ['error 加载失败'], 0],
     ['a lost login, which closes the centre', { code: 9999 }, [], [], 1],

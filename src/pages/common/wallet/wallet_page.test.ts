@@ -79,7 +79,8 @@ describe('goWallet', () => {
 describe('WalletMgr.getCloudWalletUrl', () => {
   it.each([
     [{ code: 1, data: { url } }, url, undefined],
-    [{ code: 1, data: {} }, '', undefined],
+    [{ code: 1, data: {} }, '', '失败'],
+    [{ code: 1, data: { url: ['x'] } }, '', '失败'],
     [{ code: 0, msg: '请先完成实名认证' }, '', '请先完成实名认证'],
     [undefined, '', '失败'],
   ])('reads %j as %j', async (reply, expected, error) => {

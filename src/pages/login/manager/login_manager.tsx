@@ -4,6 +4,7 @@ import { DialogParagraph } from '../../../config/cfg';
 import { LoadingOverlay } from '../../../platform/loading_overlay';
 import { Nav } from '../../../platform/navigator/navigator';
 import { Registry } from '../../../platform/registry';
+import { isLoginCode, isOkCode } from '../../../utils/reply_values';
 import { Utils } from '../../../utils/util';
 import { ToastHelper } from '../../../widgets/helper/toast_helper';
 import { InputIndex, LoginController } from '../view_model/login_controller';
@@ -97,7 +98,7 @@ export class LoginManager {
     const sent = await requestSmsCode(phone, type);
     if (!sent) return null;
     const { reply } = sent;
-    if (isMap(reply) && reply.code === 1) {
+    if (isMap(reply) && isOkCode(reply.code)) {
       LoadingOverlay.showSuccess('验证码发送成功');
       return true;
     }
@@ -114,7 +115,7 @@ export class LoginManager {
       return;
     }
     const reply = await NvApi.setPassword(textPsw);
-    if (isMap(reply) && reply.code === 1) {
+    if (isMap(reply) && isOkCode(reply.code)) {
       ToastHelper.alert('设置成功');
       Nav.back({ refresh: true });
     } else {
@@ -135,10 +136,10 @@ export class LoginManager {
     LoadingOverlay.dismiss();
     if (!isMap(reply)) {
       LoadingOverlay.showError('设置失败');
-    } else if (reply.code === 1) {
+    } else if (isOkCode(reply.code)) {
       LoadingOverlay.showSuccess('设置成功');
       Nav.back();
-    } else if (reply.code === 9999) {
+    } else if (isLoginCode(reply.code)) {
       void Utils.toLogin();
     } else {
       LoadingOverlay.showError(msgOf(reply, '设置失败'));
@@ -156,7 +157,7 @@ export class LoginManager {
     const reply = await NvApi.updatePassword(textOldPsw, textPsw);
     if (!isMap(reply)) {
       void ToastHelper.myAlert('修改失败');
-    } else if (reply.code === 1) {
+    } else if (isOkCode(reply.code)) {
       ToastHelper.alert('修改成功!');
       Nav.back();
     } else {

@@ -36,7 +36,7 @@ describe('FoldMgr', () => {
     ['an error code', { code: 0, msg: '无权查看' }, ['error 无权查看']],
     ['an error code without a message', { code: 500 }, ['error 加载失败...']],
     ['the text "1", which is no success here', { code: '1', msg: '格式错误', data: rows }, ['error 格式错误']],
-    ['a success whose data is no list', { code: 1, data: { id: 7 } }, []],
+    ['a success whose data is no list', { code: 1, data: { id: 7 } }, ['error 加载失败...']],
   ])('gives an empty page for %s', async (_, reply, errors) => {
     vi.spyOn(NvApi2, 'getUserProperty').mockResolvedValue(reply);
     const toLogin = vi.spyOn(Utils, 'toLogin');

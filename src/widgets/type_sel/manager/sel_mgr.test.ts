@@ -24,7 +24,7 @@ describe.each([
 ] as const)('SelMgr.%s', (_, load, call) => {
   it.each([
     ['a list on code 1', { code: 1, data: groups }, groups, []],
-    ['nothing when the data is no list', { code: 1, data: { list: groups } }, [], []],
+    ['nothing when the data is no list', { code: 1, data: { list: groups } }, [], ['error 加载失败...']],
     ['the message of a refusal', { code: 0, msg: '系统繁忙' }, [], ['error 系统繁忙']],
     ['the text "1" as a refusal', { code: '1', msg: '参数错误', data: groups }, [], ['error 参数错误']],
     ['its own text for a refusal without a message', { code: 500 }, [], ['error 加载失败...']],

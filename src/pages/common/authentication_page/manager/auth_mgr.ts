@@ -6,15 +6,16 @@ import { Nav } from '../../../../platform/navigator/navigator';
 import { Registry } from '../../../../platform/registry';
 import { Utils } from '../../../../utils/util';
 import { ToastHelper } from '../../../../widgets/helper/toast_helper';
-import { accountCall, msgOr } from '../../usr_setting/manager/account_call';
+import { accountCall } from '../../usr_setting/manager/account_call';
 
 /** The server calls of real-name authentication. */
 export class AuthMgr {
   /** The stored name and ID number of a verified user; undefined on any failure. */
   static getAuthenticationInfo(): Promise<Record<string, unknown> | undefined> {
     return accountCall('加载中...', () => NvApi.authenticationInfo(), {
-      ok: (reply) => (isMap(reply.data) ? reply.data : undefined),
-      refused: (msg) => ToastHelper.alert(msgOr(msg, '加载失败')),
+      needs: 'map',
+      ok: (reply) => reply.data as Record<string, unknown>,
+      refused: (msg) => ToastHelper.alert(msg ?? '加载失败'),
       failed: () => LoadingOverlay.showError('加载失败'),
     });
   }

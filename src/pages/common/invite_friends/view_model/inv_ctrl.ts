@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { NvApi2 } from '../../../../api/api2';
 import { isMap } from '../../../../api/http_client';
+import { intOf, textOf } from '../../../../utils/reply_values';
 import { RefreshController } from '../../../../widgets/refresh/src/refresher';
 import { InvMgr, type InvRow } from '../manager/inv_mgr';
 
@@ -10,7 +11,8 @@ export class InvCtrl {
   rankList: InvRow[] = [];
   recordList: InvRow[] = [];
   count = 0;
-  rank = '-1';
+  /** This user's place; empty until a ranking came, so a failed load shows no place. */
+  rank = '';
   isLoadMore = true;
   /** Raised by every refresh: a record page asked for before it no longer fits the list. */
   private recordEpoch = 0;
@@ -68,9 +70,8 @@ export class InvCtrl {
   private setRank(data: Record<string, unknown>): void {
     // A reply without a list is no ranking: what is shown stays, count and place included.
     if (!Array.isArray(data.list)) return;
-    const count = Number(data.userCount ?? 0);
-    this.count = Number.isFinite(count) ? count : 0;
-    this.rank = data.rank == null ? '-1' : String(data.rank);
+    this.count = intOf(data.userCount);
+    this.rank = textOf(data.rank) || '-1';
     this.rankList = data.list.filter(isMap);
   }
 

@@ -1,6 +1,4 @@
 import { NvApi2 } from '../../../../api/api2';
-import { isMap } from '../../../../api/http_client';
-import { LoadingOverlay } from '../../../../platform/loading_overlay';
 import { CommonMgr } from '../../../../utils/common_mgr';
 
 export type Notice = Record<string, unknown>;
@@ -13,10 +11,7 @@ export class MsgMgr {
 
   /** Marks the notice read on the server, or all of the user's notices for the id 0; true when it took it. */
   static async readNotice(noticeId: number): Promise<boolean> {
-    LoadingOverlay.show();
-    const reply = await NvApi2.readNotice(noticeId);
-    LoadingOverlay.dismiss();
-    CommonMgr.handleRes(reply, () => {}, { error: '操作失败' });
-    return isMap(reply) && reply.code === 1;
+    const reading = await CommonMgr.request(() => NvApi2.readNotice(noticeId), { status: undefined, error: '操作失败' });
+    return reading.kind === 'ok';
   }
 }

@@ -10,7 +10,6 @@ import { HttpClient, isMap } from '../../../../api/http_client';
 import { LoadingOverlay } from '../../../../platform/loading_overlay';
 import { Nav } from '../../../../platform/navigator/navigator';
 import { CommonMgr } from '../../../../utils/common_mgr';
-import { Utils } from '../../../../utils/util';
 
 export type RowMap = Record<string, unknown>;
 
@@ -24,17 +23,8 @@ export class ConsManager {
 
   /** The listing information of an owned copy or box; an empty map after any failure. */
   static async getConsignmentInfo(goodsId: number, isBox: boolean): Promise<RowMap> {
-    LoadingOverlay.show('加载中...');
-    const reply = await NvApi2.getConsignmentInfo(goodsId, isBox);
-    LoadingOverlay.dismiss();
-    if (!isMap(reply)) {
-      LoadingOverlay.showError('加载失败...');
-      return {};
-    }
-    if (reply.code === 1) return isMap(reply.data) ? reply.data : {};
-    if (reply.code === 9999) await Utils.toLogin();
-    else LoadingOverlay.showError(String(reply.msg ?? '加载失败...'));
-    return {};
+    const options = { status: '加载中...', error: '加载失败...', awaitLogin: true };
+    return (await CommonMgr.mapData(() => NvApi2.getConsignmentInfo(goodsId, isBox), options)) ?? {};
   }
 
   /**
@@ -42,37 +32,22 @@ export class ConsManager {
    * result page opens; the reply's "data" is returned, else an empty map.
    */
   static async doConsignment(goodsId: number, isAnonymous: boolean, price: number, password: string): Promise<RowMap> {
-    let result: RowMap = {};
-    LoadingOverlay.show('寄售中...');
-    const reply = await NvApi3.secOrderSale(isAnonymous ? 1 : 0, goodsId, password, price);
-    LoadingOverlay.dismiss();
-    CommonMgr.handleRes(
-      reply,
-      () => {
-        LoadingOverlay.showSuccess('寄售成功');
-        const data = (reply as RowMap).data;
-        result = isMap(data) ? data : {};
-        Nav.back(true);
-        void Nav.toNamed('/market/consignment/suc');
-      },
-      { error: '寄售失败...' },
-    );
-    return result;
+    const reading = await CommonMgr.request(() => NvApi3.secOrderSale(isAnonymous ? 1 : 0, goodsId, password, price), {
+      status: '寄售中...',
+      error: '寄售失败...',
+    });
+    if (reading.kind !== 'ok') return {};
+    LoadingOverlay.showSuccess('寄售成功');
+    Nav.back(true);
+    void Nav.toNamed('/market/consignment/suc');
+    return isMap(reading.data) ? reading.data : {};
   }
 
   /** A page of folded holdings: fold type 0 those that can be listed, 1 those on sale; empty after any failure. */
   static async getConsignmentFold(isBox: boolean, offset: number, type: number): Promise<RowMap[]> {
-    LoadingOverlay.show('加载中...');
-    const reply = await NvApi2.getMyConSignFold(isBox, offset, type);
-    LoadingOverlay.dismiss();
-    if (!isMap(reply)) {
-      LoadingOverlay.showError('加载失败');
-      return [];
-    }
-    if (reply.code === 1 && Array.isArray(reply.data)) return reply.data.filter(isMap);
     // A lost login is shown like any failure: the route of my listings is guarded.
-    LoadingOverlay.showError(String(reply.msg ?? '加载失败'));
-    return [];
+    const options = { status: '加载中...', error: '加载失败', loginIsFailure: true };
+    return (await CommonMgr.listData(() => NvApi2.getMyConSignFold(isBox, offset, type), options)) ?? [];
   }
 
   /** Sends the code request under a new token; nothing reads its reply. */

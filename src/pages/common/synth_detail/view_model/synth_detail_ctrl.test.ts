@@ -53,10 +53,10 @@ describe('SynthDetailMgr', () => {
     const wrongForm = Array.isArray(data) ? { a: 1 } : [1];
     it.each<[string, unknown, unknown, string[]]>([
       ['a success', { code: 1, data }, data, []],
-      ['data of the wrong form', { code: 1, data: wrongForm }, fallback, []],
+      ['data of the wrong form, as a failure without a message', { code: 1, data: wrongForm }, fallback, [`error ${errorText}`]],
       ['a failure with its message', { code: 0, msg: '活动已结束' }, fallback, ['error 活动已结束']],
       ['a failure without one', { code: 3 }, fallback, [`error ${errorText}`]],
-      ['a success code sent as text', { code: '1', data }, fallback, [`error ${errorText}`]],
+      ['a success code sent as text', { code: '1', msg: '成功', data }, data, []],
       ['no reply', undefined, fallback, [`error ${errorText}`]],
     ])('reads %s', async (_case, reply, expected, shown) => {
       const call = vi.spyOn(NvApi, callName).mockResolvedValue(reply);
@@ -75,18 +75,19 @@ describe('SynthDetailMgr', () => {
     });
   });
 
-  it.each<[string, unknown, number, number]>([
-    ['a card task', { code: 1, data: { type: 0 } }, 0, 0],
-    ['a box task', { code: 1, data: { type: 1 } }, 1, 0],
-    ['a kind it does not know', { code: 1, data: { type: 2 } }, 2, 0],
-    ['a type sent as text', { code: 1, data: { type: '1' } }, 0, 0],
-    ['a failure', { code: 0, msg: '不存在' }, 0, 0],
-    ['no reply', undefined, 0, 0],
-    ['a lost login', { code: 9999 }, 0, 1],
-  ])('reads the task type of %s, showing no error', async (_, reply, type, logins) => {
+  it.each<[string, unknown, number | undefined, string[], number]>([
+    ['a card task', { code: 1, data: { type: 0 } }, 0, [], 0],
+    ['a box task', { code: 1, data: { type: 1 } }, 1, [], 0],
+    ['a kind it does not know', { code: 1, data: { type: 2 } }, 2, [], 0],
+    ['a type sent as text', { code: '1', data: { type: '1' } }, 1, [], 0],
+    ['a success without a type', { code: 1, data: { type: null } }, undefined, ['error 加载失败'], 0],
+    ['a failure', { code: 0, msg: '不存在' }, undefined, ['error 不存在'], 0],
+    ['no reply', undefined, undefined, ['error 加载失败'], 0],
+    ['a lost login', { code: 9999 }, undefined, [], 1],
+  ])('reads the task type of %s', async (_, reply, type, shown, logins) => {
     vi.spyOn(NvApi, 'getTaskType').mockResolvedValue(reply);
     expect(await SynthDetailMgr.getTaskType(5)).toBe(type);
-    expect(overlay).toEqual(['show 加载中', 'dismiss']);
+    expect(overlay).toEqual(['show 加载中', 'dismiss', ...shown]);
     expect(vi.mocked(Utils.toLogin).mock.calls.length).toBe(logins);
     expect(vi.mocked(Nav.back).mock.calls.length).toBe(logins);
   });
@@ -299,14 +300,14 @@ describe('SynthDetailCtrl', () => {
     expect(SynthDetailMgr.getTaskType).toHaveBeenCalledTimes(1);
   });
 
-  it('loads nothing for a kind it does not know, and an empty page after a failed load is ended', async () => {
+  it.each([2, undefined])('loads nothing for the task type %s, and claims no state of a task it has not got', async (type) => {
     vi.spyOn(Nav, 'intParameter').mockReturnValue(5);
-    vi.spyOn(SynthDetailMgr, 'getTaskType').mockResolvedValue(2);
+    vi.spyOn(SynthDetailMgr, 'getTaskType').mockResolvedValue(type);
     const detail = vi.spyOn(SynthDetailMgr, 'getComposeDetail').mockResolvedValue({});
     const ctrl = Registry.ownedBy(owner, () => Registry.put(new SynthDetailCtrl()));
     await vi.waitFor(() => expect(SynthDetailMgr.getTaskType).toHaveBeenCalledWith(5));
     expect(detail).not.toHaveBeenCalled();
-    expect([ctrl.isBox, ctrl.detail, ctrl.taskState.label]).toEqual([false, {}, '活动已结束']);
+    expect([ctrl.isBox, ctrl.detail, ctrl.taskState]).toEqual([false, {}, { label: '', status: EnumStatus.sold, composable: false }]);
   });
 
   it('keeps the old task on screen until the new reply is there', async () => {

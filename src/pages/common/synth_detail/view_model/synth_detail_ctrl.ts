@@ -6,7 +6,7 @@ import { Nav } from '../../../../platform/navigator/navigator';
 import { Registry, type Controller } from '../../../../platform/registry';
 import { ScrollController } from '../../../../platform/scroll/scroll_controller';
 import { NumUtil } from '../../../../utils/num_util';
-import { countOf, timeOf } from '../../../../utils/reply_values';
+import { countOf, intOf, timeOf } from '../../../../utils/reply_values';
 import { Utils } from '../../../../utils/util';
 import { EnumStatus } from '../../../../widgets/common/status_btn';
 import { ToastHelper } from '../../../../widgets/helper/toast_helper';
@@ -27,8 +27,8 @@ export interface SynthTaskState {
 const maxProps = 10;
 const noBase = (): string[] => ['0.0', '0.0', '0.0', '0.0'];
 
-const isSoldOut = (output: Row): boolean => output.sold_total === output.total;
-const isFilled = (slot: Row): boolean => Number.isInteger(slot.card_number);
+const isSoldOut = (output: Row): boolean => intOf(output.sold_total, -1) === intOf(output.total, -2);
+const isFilled = (slot: Row): boolean => intOf(slot.card_number, undefined) !== undefined;
 
 /**
  * One synthesis task: its slots and the copies chosen for them, the props for
@@ -106,6 +106,8 @@ export class SynthDetailCtrl implements Controller {
   }
 
   get taskState(): SynthTaskState {
+    // Before a task has loaded, or when it could not be, there is no state to tell.
+    if (!isMap(this.detail.task)) return { label: '', status: EnumStatus.sold, composable: false };
     const now = Registry.find(AppState).timestamp;
     const task = this.task;
     const start = timeOf(task.start_time, '2000-09-09');
@@ -261,7 +263,7 @@ export class SynthDetailCtrl implements Controller {
       const task = reply.task;
       this.propCount = countOf(task.probabilityCount);
       this.chanceCount = countOf(task.chanceCount);
-      this.isRandom = task.random === 1;
+      this.isRandom = intOf(task.random) === 1;
       this.propProbability = NumUtil.strip(task.propProbability) ?? 0.07;
       this.groupCardProbability = NumUtil.strip(task.groupCardProbability) ?? 0.3;
     }

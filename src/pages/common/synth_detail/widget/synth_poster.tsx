@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../platform/registry';
 import { Screen } from '../../../../platform/screen';
 import { NumUtil } from '../../../../utils/num_util';
+import { textOf } from '../../../../utils/reply_values';
 import { CacheImg } from '../../../../widgets/common/cache_img';
 import { SynthDetailCtrl } from '../view_model/synth_detail_ctrl';
 import './synth_widgets.css';
@@ -23,7 +24,7 @@ function OutputLabel({ output, left, top }: { output: Row; left: number; top: nu
     <div className="lt-synth-poster-label" style={{ left: w(left), top: w(top), width: w(115), height: w(65) }}>
       <span style={{ fontSize: w(24), fontWeight: 700 }}>{chanceText(output.probability)}%</span>
       <span className="lt-synth-poster-count" style={{ fontSize: w(14) }}>
-        {String(output.sold_total)}/{String(output.total)}
+        {textOf(output.sold_total)}/{textOf(output.total)}
       </span>
     </div>
   );

@@ -3,7 +3,7 @@ import { UserState } from '../../../../models/user_state';
 import { Nav } from '../../../../platform/navigator/navigator';
 import { Registry } from '../../../../platform/registry';
 import { ToastHelper } from '../../../../widgets/helper/toast_helper';
-import { accountCall, msgOr } from '../../usr_setting/manager/account_call';
+import { accountCall } from '../../usr_setting/manager/account_call';
 
 /** The server call of the nickname page. */
 export class UsrInfoMgr {
@@ -15,7 +15,7 @@ export class UsrInfoMgr {
         Registry.find(UserState).updateName(name);
         Nav.back();
       },
-      refused: (msg) => ToastHelper.alert(msgOr(msg, '修改失败')),
+      refused: (msg) => ToastHelper.alert(msg ?? '修改失败'),
       failed: () => ToastHelper.alert('修改失败'),
     });
   }

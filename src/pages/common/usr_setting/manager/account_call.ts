@@ -1,14 +1,14 @@
-import { isMap } from '../../../../api/http_client';
-import { LoadingOverlay } from '../../../../platform/loading_overlay';
-import { Utils } from '../../../../utils/util';
+import { CommonMgr } from '../../../../utils/common_mgr';
+import type { DataShape } from '../../../../utils/reply_values';
 
 export interface AccountReplyHandlers<T> {
-  /** Code 1. */
-  ok: (reply: Record<string, unknown>) => T;
-  /** Any other code but 9999, with the reply's "msg" as it came. */
-  refused: (msg: unknown) => void;
+  /** A success (code 1 or "1"), carrying the data of `needs` when it is given. */
+  ok: (reply: Readonly<Record<string, unknown>>) => T;
+  /** Any other code but 9999, or a success without the data needed, with the reply's "msg" when it has one. */
+  refused: (msg: string | undefined) => void;
   /** No reply map. */
   failed: () => void;
+  needs?: DataShape;
 }
 
 /**
@@ -17,15 +17,11 @@ export interface AccountReplyHandlers<T> {
  * without a reload. The result is `ok`'s, or undefined on any failure.
  */
 export async function accountCall<T>(status: string, call: () => Promise<unknown>, on: AccountReplyHandlers<T>): Promise<T | undefined> {
-  LoadingOverlay.show(status);
-  const reply = await call();
-  LoadingOverlay.dismiss();
-  if (!isMap(reply)) on.failed();
-  else if (reply.code === 1) return on.ok(reply);
-  else if (reply.code === 9999) void Utils.toLogin();
-  else on.refused(reply.msg);
+  const reading = await CommonMgr.request(call, { status, silent: true, needs: on.needs });
+  if (reading.kind === 'ok') return on.ok(reading.reply);
+  if (reading.kind === 'failed') {
+    if (reading.answered) on.refused(reading.msg);
+    else on.failed();
+  }
   return undefined;
 }
-
-/** The reply's "msg" as text, or `fallback` when it carries none. */
-export const msgOr = (msg: unknown, fallback: string): string => (msg == null ? fallback : String(msg));

@@ -1,11 +1,11 @@
 import { NvApi } from '../../../../api/api';
-import { isMap } from '../../../../api/http_client';
 import { UserState } from '../../../../models/user_state';
 import { LoadingOverlay } from '../../../../platform/loading_overlay';
 import { Nav } from '../../../../platform/navigator/navigator';
 import { Registry } from '../../../../platform/registry';
+import { readReply } from '../../../../utils/reply_values';
 import { requestSmsCode } from '../../../login/manager/login_manager';
-import { accountCall, msgOr } from './account_call';
+import { accountCall } from './account_call';
 
 /** SMS type of the trade-password reset. */
 const resetTradePassword = 3;
@@ -18,7 +18,7 @@ function passwordCall(status: string, call: () => Promise<unknown>, done: string
       then?.();
       Nav.back();
     },
-    refused: (msg) => LoadingOverlay.showError(msgOr(msg, failed)),
+    refused: (msg) => LoadingOverlay.showError(msg ?? failed),
     failed: () => LoadingOverlay.showError('网络错误'),
   });
 }
@@ -42,7 +42,7 @@ export class SecMgr {
   static async doSend(phone: string): Promise<boolean> {
     const sent = await requestSmsCode(phone, resetTradePassword);
     if (!sent) return false;
-    if (isMap(sent.reply) && sent.reply.code === 1) LoadingOverlay.showSuccess('验证码发送成功');
+    if (readReply(sent.reply).kind === 'ok') LoadingOverlay.showSuccess('验证码发送成功');
     else LoadingOverlay.showError('验证码发送失败');
     return true;
   }

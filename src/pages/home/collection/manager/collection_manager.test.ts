@@ -28,8 +28,8 @@ describe('CollectionManager.getFoldList', () => {
   });
 
   it.each([
-    [{ code: 1, data: {} }, []],
-    [{ code: 0, msg: '参数错误' }, []],
+    [{ code: 1, data: {} }, ['error 加载失败...']],
+    [{ code: 0, msg: '参数错误' }, ['error 参数错误']],
     [undefined, ['error 加载失败...']],
     ['<html>502</html>', ['error 加载失败...']],
   ])('reads %j as an empty page', async (reply, errors) => {

@@ -1,7 +1,6 @@
 import { NvApi2 } from '../../../../api/api2';
-import { isMap } from '../../../../api/http_client';
-import { LoadingOverlay } from '../../../../platform/loading_overlay';
-import { Utils } from '../../../../utils/util';
+import { CommonMgr } from '../../../../utils/common_mgr';
+import { mapsOf } from '../../../../utils/reply_values';
 import type { CollectionController } from '../view_model/collection_controller';
 
 /** One folded holding as the server sends it: "id", "name", "img" or "cover", "rarity", "count" and whatever else it carries. */
@@ -14,19 +13,15 @@ export class CollectionManager {
 
   /** One page of the user's holdings from `offset`: card series for `kind` 0, blind boxes otherwise, narrowed to `filterId` when given. */
   static async getFoldList(offset: number, kind: number, filterId?: number): Promise<FoldRow[]> {
-    LoadingOverlay.show('加载中...');
-    const reply = kind !== 0 ? await NvApi2.getUserBoxFold(offset, filterId) : await NvApi2.getPropertyFold(offset, filterId);
-    LoadingOverlay.dismiss();
-    if (!isMap(reply)) {
-      LoadingOverlay.showError('加载失败...');
-      return [];
-    }
-    if (reply.code === 1) {
-      // A row that is no map keeps its place, empty: the next offset counts it.
-      return Array.isArray(reply.data) ? reply.data.map((row) => (isMap(row) ? row : {})) : [];
-    }
-    if (reply.code === 9999) await Utils.toLogin(() => void CollectionManager.cc?.onRefresh());
-    return [];
+    const reading = await CommonMgr.request(() => (kind !== 0 ? NvApi2.getUserBoxFold(offset, filterId) : NvApi2.getPropertyFold(offset, filterId)), {
+      status: '加载中...',
+      error: '加载失败...',
+      needs: 'list',
+      retry: () => void CollectionManager.cc?.onRefresh(),
+      awaitLogin: true,
+    });
+    // A row that is no map keeps its place, empty: the next offset counts it.
+    return reading.kind === 'ok' ? mapsOf(reading.data) : [];
   }
 
   /** The copies of one folded holding. No server call supplies them yet, so the list is empty. */

@@ -20,8 +20,8 @@ describe('IndexManager.getSellActList', () => {
     [{ code: 1, data: [{ product_id: 11 }, { product_id: 12 }] }, [{ product_id: 11 }, { product_id: 12 }], []],
     [{ code: 1, data: [] }, [], []],
     [{ code: 1, data: [{ product_id: 11 }, null] }, [{ product_id: 11 }, {}], []],
-    [{ code: 1, data: {} }, null, []],
-    [{ code: '1', data: [], msg: '参数错误' }, null, ['error 参数错误']],
+    [{ code: 1, data: {} }, null, ['error 未知原因加载失败']],
+    [{ code: '1', data: [{ product_id: 11 }], msg: '成功' }, [{ product_id: 11 }], []],
     [{ code: 9999, msg: '请登录' }, null, ['error 请登录']],
     [{ code: 0 }, null, ['error 未知原因加载失败']],
     [undefined, null, ['error 未知原因加载失败']],
@@ -62,7 +62,7 @@ describe('IndexManager.updateBanner', () => {
   });
 
   it.each([
-    [{ code: 1, data: null }, []],
+    [{ code: 1, data: null }, ['error 未知原因加载失败']],
     [{ code: 0, msg: '系统维护中' }, ['error 系统维护中']],
     [undefined, []],
   ])('answers %j with no banners', async (reply, errors) => {

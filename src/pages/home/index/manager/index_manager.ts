@@ -1,8 +1,9 @@
 import { NvApi } from '../../../../api/api';
 import { NvApi2 } from '../../../../api/api2';
-import { isMap } from '../../../../api/http_client';
 import { Nav } from '../../../../platform/navigator/navigator';
 import { LoadingOverlay } from '../../../../platform/loading_overlay';
+import { CommonMgr } from '../../../../utils/common_mgr';
+import { intOf, mapOf, mapsOf, readReply } from '../../../../utils/reply_values';
 import { Util2 } from '../../../../utils/util2';
 
 /** A sale activity as the server lists it; the sale card reads its keys. */
@@ -18,17 +19,10 @@ export interface AnnouncementCount {
 
 const noReplyText = '未知原因加载失败';
 
-/** The text of a reply's "msg"; the fixed text when it has none. */
-function msgText(msg: unknown): string {
-  return typeof msg === 'string' || typeof msg === 'number' ? String(msg) : noReplyText;
-}
-
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
 /** The banner's own link: a route of the app first, else a web page, else nothing. */
-function bannerTap(banner: Record<string, unknown>): () => void {
+function bannerTap(banner: Readonly<Record<string, unknown>>): () => void {
   const route = text(banner.in_url);
   if (route) return () => void Nav.toNamed(route, { arguments: {} });
   const address = text(banner.out_url);
@@ -47,44 +41,23 @@ export class IndexManager {
 
   /** One page of the sales of `type` (0 single cards, 1 blind boxes) from `offset`; null when it failed. */
   static async getSellActList(type: number, offset: number): Promise<SaleRow[] | null> {
-    LoadingOverlay.show('加载中');
-    const res = await NvApi2.getSellActList(offset, type);
-    LoadingOverlay.dismiss();
-    if (!isMap(res)) {
-      LoadingOverlay.showError(noReplyText);
-      return null;
-    }
-    if (res.code !== 1) {
-      LoadingOverlay.showError(msgText(res.msg));
-      return null;
-    }
+    const reading = await CommonMgr.request(() => NvApi2.getSellActList(offset, type), { status: '加载中', error: noReplyText, needs: 'list', loginIsFailure: true });
     // A row that is no map stays in its place, empty: the next page's offset counts it.
-    return Array.isArray(res.data) ? res.data.map((row) => (isMap(row) ? row : {})) : null;
+    return reading.kind === 'ok' ? mapsOf(reading.data) : null;
   }
 
   /** The banners, each with its tap action; empty when none came. */
   static async updateBanner(): Promise<Banner[]> {
-    const res = await NvApi.getBanner(IndexManager.cancelToken.signal);
-    if (!isMap(res)) return [];
-    if (res.code !== 1) {
-      LoadingOverlay.showError(msgText(res.msg));
-      return [];
-    }
-    if (!Array.isArray(res.data)) return [];
-    return res.data.map((entry) => {
-      const banner = isMap(entry) ? entry : {};
-      return { ...banner, onTap: bannerTap(banner) };
-    });
+    const reading = readReply(await NvApi.getBanner(IndexManager.cancelToken.signal), { needs: 'list', loginIsFailure: true });
+    // Without any reply the banner stays empty without a word.
+    if (reading.kind === 'failed' && reading.answered) LoadingOverlay.showError(reading.msg ?? noReplyText);
+    return reading.kind === 'ok' ? mapsOf(reading.data).map((banner) => ({ ...banner, onTap: bannerTap(banner) })) : [];
   }
 
   /** The announcement and calendar counts; 0 each when they could not be read. */
   static async getAnnouncement(): Promise<AnnouncementCount> {
-    const counts: AnnouncementCount = { ann_num: 0, cal_num: 0 };
-    const res = await NvApi.getAnnouncement();
-    if (isMap(res) && res.code === 1 && isMap(res.data)) {
-      counts.ann_num = count(res.data.ann_num);
-      counts.cal_num = count(res.data.cal_num);
-    }
-    return counts;
+    const reading = readReply(await NvApi.getAnnouncement(), { needs: 'map' });
+    const data = reading.kind === 'ok' ? mapOf(reading.data) : {};
+    return { ann_num: intOf(data.ann_num), cal_num: intOf(data.cal_num) };
   }
 }

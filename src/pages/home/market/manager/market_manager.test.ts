@@ -31,7 +31,7 @@ describe('MarketManager.getMarketList', () => {
   });
 
   it.each([
-    [{ code: 1, data: { rows: [] } }, []],
+    [{ code: 1, data: { rows: [] } }, ['error 加载失败...']],
     [{ code: 0, msg: '参数错误' }, ['error 参数错误']],
     [undefined, ['error 加载失败...']],
     ['<html>502</html>', ['error 加载失败...']],
@@ -41,12 +41,10 @@ describe('MarketManager.getMarketList', () => {
     expect(shown).toEqual(['show 加载中...', 'dismiss', ...errors]);
   });
 
-  it('logs out on a 9999 and opens the login page without a reload', async () => {
-    Registry.find(AppState).setLogin(true);
+  it('opens the login page without a reload on a 9999', async () => {
     vi.spyOn(NvApi2, 'getMarketBoxList').mockResolvedValue({ code: 9999, msg: '请登录' });
     const toLogin = vi.spyOn(Utils, 'toLogin').mockResolvedValue(undefined);
     expect(await MarketManager.getMarketList(0, 1, 20)).toEqual([]);
-    expect(Registry.find(AppState).isLogin).toBe(false);
     expect(toLogin).toHaveBeenCalledWith();
     expect(shown).toEqual(['show 加载中...', 'dismiss']);
   });

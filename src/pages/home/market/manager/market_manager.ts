@@ -1,7 +1,6 @@
 import { NvApi2 } from '../../../../api/api2';
-import { isMap } from '../../../../api/http_client';
-import { LoadingOverlay } from '../../../../platform/loading_overlay';
 import { CommonMgr } from '../../../../utils/common_mgr';
+import { mapsOf } from '../../../../utils/reply_values';
 
 /** One resale offer as the server lists it; the card face reads its keys. */
 export type MarketRow = Record<string, unknown>;
@@ -14,19 +13,12 @@ export class MarketManager {
    * Every failure comes back as an empty page.
    */
   static async getMarketList(offset: number, type: number, tag?: number | null): Promise<MarketRow[]> {
-    LoadingOverlay.show('加载中...');
-    const res = type === 1 ? await NvApi2.getMarketBoxList(offset, tag) : await NvApi2.getMarketSingleList(offset, tag);
-    LoadingOverlay.dismiss();
-    let rows: MarketRow[] = [];
-    CommonMgr.handleRes(
-      res,
-      () => {
-        const data = (res as Record<string, unknown>).data;
-        // A row that is no map keeps its place, empty: the next offset counts it.
-        if (Array.isArray(data)) rows = data.map((row) => (isMap(row) ? row : {}));
-      },
-      { error: '加载失败...' },
-    );
-    return rows;
+    const reading = await CommonMgr.request(() => (type === 1 ? NvApi2.getMarketBoxList(offset, tag) : NvApi2.getMarketSingleList(offset, tag)), {
+      status: '加载中...',
+      error: '加载失败...',
+      needs: 'list',
+    });
+    // A row that is no map keeps its place, empty: the next offset counts it.
+    return reading.kind === 'ok' ? mapsOf(reading.data) : [];
   }
 }

@@ -41,7 +41,7 @@ describe('UserPageManager.setUserInfo', () => {
   it.each([
     [{ code: 0, msg: '系统繁忙' }, 'toast 系统繁忙'],
     [undefined, 'toast 获取个人信息失败'],
-    [{ code: 1, data: 'no map' }, undefined],
+    [{ code: 1, data: 'no map' }, 'toast 获取个人信息失败'],
   ])('keeps the profile on %j', async (reply, toast) => {
     userState.updateName('旧名字');
     vi.spyOn(NvApi, 'getUserInfo').mockResolvedValue(reply);
@@ -50,7 +50,7 @@ describe('UserPageManager.setUserInfo', () => {
     expect(shown).toEqual(['show 加载中...', 'dismiss', ...(toast ? [toast] : [])]);
   });
 
-  it('logs out on 9999 and reloads the tab after a login that asks for it', async () => {
+  it('opens the login page on 9999 and reloads the tab after a login that asks for it', async () => {
     const controller = new UserPageController(new RefreshController());
     vi.spyOn(controller, 'onInit').mockImplementation(() => undefined);
     Registry.ownedBy(owner, () => Registry.put(controller));
@@ -62,7 +62,6 @@ describe('UserPageManager.setUserInfo', () => {
       return { refresh: true };
     });
     await UserPageManager.setUserInfo();
-    expect(Registry.find(AppState).isLogin).toBe(false);
     // Found in the registry: the page never set it.
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
@@ -72,7 +71,8 @@ describe('UserPageManager.getReadToken', () => {
   it.each([
     [{ code: 1, data: { status: 0 } }, true],
     [{ code: 1, data: { status: 1 } }, false],
-    [{ code: 1, data: { status: '0' } }, false],
+    [{ code: 1, data: { status: '0' } }, true],
+    [{ code: 1, data: { status: null } }, false],
     [{ code: 1 }, false],
     [{ code: 0, msg: '失败' }, false],
     [undefined, false],
