@@ -84,16 +84,20 @@ describe('CommonMgr.request', () => {
     expect(shown).toEqual(['show 加载中', 'dismiss']);
   });
 
-  it('hands the retry to the login road, and waits for it where asked', async () => {
+  it.each([
+    [{ refresh: true }, 1],
+    [undefined, 0],
+  ])('retries after the login page answers %j %i times, and waits for it where asked', async (result, retries) => {
     let back: (value: unknown) => void = () => undefined;
     toLogin.mockImplementation(() => new Promise((resolve) => (back = resolve)));
     const retry = vi.fn();
     let done = false;
     const call = CommonMgr.request(() => Promise.resolve({ code: 9999 }), { status: false, retry, awaitLogin: true }).then(() => (done = true));
-    await vi.waitFor(() => expect(toLogin).toHaveBeenCalledWith(retry));
+    await vi.waitFor(() => expect(toLogin).toHaveBeenCalledWith());
     expect(done).toBe(false);
-    back(undefined);
+    back(result);
     await call;
+    expect(retry).toHaveBeenCalledTimes(retries);
     expect(shown).toEqual([]);
   });
 });

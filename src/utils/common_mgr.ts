@@ -97,7 +97,9 @@ export class CommonMgr {
     if (reading.kind === 'login') {
       beforeLogin?.();
       // Utils.toLogin clears the login flag itself.
-      const road = retry ? Utils.toLogin(retry) : Utils.toLogin();
+      const road = Utils.toLogin().then((result) => {
+        if (retry && isMap(result) && result.refresh === true) void retry();
+      });
       if (awaitLogin) await road;
     } else if (reading.kind === 'failed' && !silent) {
       const text = reading.msg ?? error;

@@ -77,10 +77,11 @@ describe('PraiseMgr.getPraiseList', () => {
 
   it('sends a lost login to the login page with the page to load again', async () => {
     vi.spyOn(NvApi2, 'getPraiseList').mockResolvedValue({ code: 9999, msg: '请重新登录' });
-    const repeat = () => {};
+    vi.mocked(Utils.toLogin).mockResolvedValue({ refresh: true });
+    const repeat = vi.fn();
     expect(await PraiseMgr.getPraiseList(40, repeat)).toBeNull();
     expect(NvApi2.getPraiseList).toHaveBeenCalledWith(40);
-    expect(Utils.toLogin).toHaveBeenCalledWith(repeat);
+    await vi.waitFor(() => expect(repeat).toHaveBeenCalledTimes(1));
     expect(ToastHelper.alert).not.toHaveBeenCalled();
   });
 });
