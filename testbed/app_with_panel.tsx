@@ -4,6 +4,7 @@ import { useState, type FormEvent, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { HttpClient } from '../src/api/http_client';
 import { showApplication } from '../src/application';
+import { NvRoute } from '../src/config/route';
 import { NvStore } from '../src/config/store';
 import { AppState } from '../src/models/app_state';
 import { Nav } from '../src/platform/navigator/navigator';
@@ -46,7 +47,12 @@ export function RouteForm({ open, rowEnd, children }: { open: (name: string) => 
   return (
     <form className="tb-panel" onSubmit={submit}>
       <div className="tb-row">
-        <input aria-label="路由" value={name} onChange={(event) => setName(event.target.value)} />
+        <input aria-label="路由" list="tb-route-names" value={name} onChange={(event) => setName(event.target.value)} />
+        <datalist id="tb-route-names">
+          {NvRoute.getPages.map((route) => (
+            <option key={route.name} value={route.name} />
+          ))}
+        </datalist>
         <button type="submit">打开</button>
         {rowEnd}
       </div>
