@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newUser, passwordLogin } from './accounts';
-import { openRoute, routeStack, startApp, topLayer } from './app_page';
+import { hidePanel, openRoute, routeStack, startApp, topLayer } from './app_page';
 import { phoneContextPerTest, shootPhone, waitOnTop } from './browser';
 
 // The notices, the wish list, the rights and the medals of a user logged in
@@ -99,5 +99,20 @@ describe('medals', () => {
     if (shots) await shootPhone(page, `${shots}/medal_detail.png`);
     await top().getByRole('button', { name: '炫耀一下' }).click();
     await page.locator('.lt-nav-layer[data-state="active"] [role="dialog"]').waitFor();
+  });
+});
+
+describe('community placeholder', () => {
+  it('draws nothing, yet hides the page it was opened over, for a logged-out user too, until he goes back', async () => {
+    page = await startApp(context);
+    await openRoute(page, '/native/webview?id=1');
+    expect(await stack()).toEqual(['/home', '/native/webview']);
+    const box = (await top().locator('.lt-together').boundingBox())!;
+    expect([box.width, box.height]).toEqual([0, 0]);
+    expect(await top().evaluate((layer) => getComputedStyle(layer).backgroundColor)).toBe('rgb(255, 255, 255)');
+    await hidePanel(page);
+    if (shots) await shootPhone(page, `${shots}/community_placeholder.png`);
+    await page.goBack();
+    await expect.poll(stack).toEqual(['/home']);
   });
 });

@@ -105,6 +105,17 @@ describe('MedalDetail', () => {
     expect(container.ownerDocument.querySelectorAll('.lt-medal-link').length).toBe(0);
   });
 
+  it('prints the medal list as it comes, and a medal’s grades lowest first', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(NvApi, 'medalList').mockResolvedValue({ code: 1, data: [{ id: 1, name: '初来乍到' }] });
+    vi.spyOn(NvApi, 'medalDetail').mockResolvedValue({ code: 1, data: [grade(2), grade(1, '2026-12-01')] });
+    void new MedalPage();
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('medal list: [{"id":1,"name":"初来乍到"}]'));
+    vi.spyOn(Nav, 'intParameter').mockReturnValue(5);
+    void new MedalDetail();
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith(`medal grades: ${JSON.stringify([grade(1, '2026-12-01'), grade(2)])}`));
+  });
+
   it('asks for nothing without an id', () => {
     const { page, load } = open(undefined, []);
     expect(load).not.toHaveBeenCalled();

@@ -27,7 +27,9 @@ export class MedalDetailState {
   }
 
   async onLoad(id: number): Promise<void> {
-    this.setGrades(await MedalMgr.medalDetail(id));
+    const grades = await MedalMgr.medalDetail(id);
+    console.log(`medal grades: ${JSON.stringify(grades)}`);
+    this.setGrades(grades);
   }
 
   setMedal(grade: unknown): void {

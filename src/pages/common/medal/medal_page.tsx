@@ -23,7 +23,9 @@ export class MedalPageState {
   }
 
   async onLoad(): Promise<void> {
-    this.setMedals(await MedalMgr.getMedal());
+    const medals = await MedalMgr.getMedal();
+    console.log(`medal list: ${JSON.stringify(medals)}`);
+    this.setMedals(medals);
   }
 
   toDetail(id: unknown): void {

@@ -30,6 +30,7 @@ export class RightsDetailState {
   /** Takes the right from the route's arguments, {"data": right}, and splits its description into its "list". */
   loading(): void {
     const args = this.args();
+    console.log(`rights detail arguments: ${JSON.stringify(args)}`);
     if (isMap(args) && isMap(args.data)) this.data = args.data;
     if (this.data) this.data.list = rightParagraphs(this.data.detail);
   }

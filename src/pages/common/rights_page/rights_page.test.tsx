@@ -57,7 +57,8 @@ describe('RightsDetailState', () => {
     expect(rightParagraphs(detail)).toEqual(paragraphs);
   });
 
-  it('writes the paragraphs into the right it was given, and has none without arguments until they come', () => {
+  it('writes the paragraphs into the right it was given, and has none without arguments until they come, printing the arguments each time', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const record = { ...right };
     let args: unknown = undefined;
     const state = new RightsDetailState(() => args);
@@ -66,5 +67,6 @@ describe('RightsDetailState', () => {
     state.loading();
     expect(state.data).toBe(record);
     expect(record).toHaveProperty('list', ['一', '二']);
+    expect(log.mock.calls).toEqual([['rights detail arguments: undefined'], [`rights detail arguments: ${JSON.stringify({ data: right })}`]]);
   });
 });
