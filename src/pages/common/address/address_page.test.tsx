@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../../platform/navigator/navigator';
 import { Registry } from '../../../platform/registry';
 import { mountAccountPages, settle, stack, tap, unmountAccountPages } from '../../../test_support/account_pages';
+import { ToastHelper } from '../../../widgets/helper/toast_helper';
 import { AddressAdd } from './address_add';
 import { AddressPage } from './address_page';
 import { AddressCtrl, type AddressEntry } from './view_model/address_ctrl';
@@ -47,7 +48,7 @@ describe('AddressPage', () => {
     expect(ctrl.list).toEqual([]);
   });
 
-  it('adds what the form returns, even an empty form, and shows the tag only on the default address', async () => {
+  it('adds what the form returns, and shows the tag only on the default address', async () => {
     const ctrl = await openList();
     tap('新增地址');
     expect(stack()).toEqual(['/home', listPage.name, formPage.name]);
@@ -57,13 +58,38 @@ describe('AddressPage', () => {
     expect(stack()).toEqual(['/home', listPage.name]);
 
     tap('新增地址');
-    await save({});
+    await save({ name: '李四', phone: '13800000002', address: '文二路 2 号' });
     expect(ctrl.list).toEqual<AddressEntry[]>([
       { id: 1, name: '张三', phone: '13800000001', address: '杭州市西湖区文三路 1 号', isDefault: 1 },
-      { id: 2, name: '', phone: '', address: '', isDefault: 0 },
+      { id: 2, name: '李四', phone: '13800000002', address: '文二路 2 号', isDefault: 0 },
     ]);
-    expect(cards()).toEqual(['张三13800000001默认杭州市西湖区文三路 1 号', '']);
+    expect(cards()).toEqual(['张三13800000001默认杭州市西湖区文三路 1 号', '李四13800000002文二路 2 号']);
     expect(document.querySelector('.lt-address-empty')).toBeNull();
+  });
+
+  it('keeps the form open and names the field while one is empty or the phone is none, so no blank card joins the list', async () => {
+    const alert = vi.spyOn(ToastHelper, 'alert').mockImplementation(() => undefined);
+    const ctrl = await openList();
+    tap('新增地址');
+    const steps: [{ name?: string; phone?: string; address?: string }, string][] = [
+      [{}, '请填写收件人'],
+      [{ name: '  ' }, '请填写收件人'],
+      [{ name: '张三' }, '请填写手机号码'],
+      [{ phone: '1380000000' }, '请输入正确的手机号'],
+      [{ phone: '12800000001' }, '请输入正确的手机号'],
+      [{ phone: '13800000001' }, '请填写详细地址'],
+      [{ address: '\n' }, '请填写详细地址'],
+    ];
+    for (const [fields, message] of steps) {
+      await save(fields);
+      expect(stack()).toEqual(['/home', listPage.name, formPage.name]);
+      expect(alert).toHaveBeenLastCalledWith(message);
+    }
+    expect(ctrl.list).toEqual([]);
+    await save({ address: '文三路 1 号' });
+    expect(stack()).toEqual(['/home', listPage.name]);
+    expect(ctrl.list.map(({ name, phone, address }) => [name, phone, address])).toEqual([['张三', '13800000001', '文三路 1 号']]);
+    expect(alert).toHaveBeenCalledTimes(steps.length);
   });
 
   it('edits an entry in place with its values filled in; a new default takes the tag from the old one', async () => {
@@ -112,11 +138,12 @@ describe('AddressAdd', () => {
   it('returns what was typed and the switch, flipped on and off', async () => {
     const { done } = await mountAccountPages([formPage], formPage.name);
     type('请填写收件人', '王五');
+    type('请填写手机号码', '13800000003');
     type('请填写详细地址', '第一行\n第二行');
     act(() => fireEvent.click(defaultSwitch()));
     act(() => fireEvent.click(defaultSwitch()));
     act(() => fireEvent.click(defaultSwitch()));
     tap('保存');
-    await expect(done).resolves.toEqual({ userName: '王五', userPhone: '', userAddress: '第一行\n第二行', isSwitch: true });
+    await expect(done).resolves.toEqual({ userName: '王五', userPhone: '13800000003', userAddress: '第一行\n第二行', isSwitch: true });
   });
 });
