@@ -11,6 +11,9 @@
  *   controller; `onChanged` hears only edits that changed the text. While an
  *   input method composes a character the raw text shows, and the edit is
  *   checked once the composition ends.
+ * - `inputMode` chooses the keyboard a phone shows: digits, digits with a
+ *   decimal point, or the telephone pad; the full keyboard when absent. It
+ *   only offers keys: the input filters still decide what the field takes.
  */
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -103,6 +106,7 @@ export interface TextFieldProps {
   /** The clipboard actions the field allows; all when not given. */
   menuOptions?: readonly TextMenuOption[];
   inputFilters?: readonly TextInputFilter[];
+  inputMode?: 'numeric' | 'decimal' | 'tel';
   onChanged?: (text: string) => void;
   onSubmitted?: (text: string) => void;
   className?: string;
@@ -113,7 +117,7 @@ type FieldElement = HTMLInputElement | HTMLTextAreaElement;
 /** A bare text field: no box, no underline, no counter. */
 export const TextField = observer(function TextField(props: TextFieldProps) {
   const { controller, focusNode, hintText, style, hintStyle, maxLines = 1, maxLength, obscureText = false, autofocus = false } = props;
-  const { menuOptions, inputFilters, onChanged, onSubmitted, className } = props;
+  const { menuOptions, inputFilters, inputMode, onChanged, onSubmitted, className } = props;
   // The text before the input method began composing, while it composes.
   const composingFrom = useRef<string | null>(null);
 
@@ -158,6 +162,7 @@ export const TextField = observer(function TextField(props: TextFieldProps) {
     } as CSSProperties,
     value: controller.text,
     placeholder: hintText,
+    inputMode,
     autoFocus: autofocus,
     onChange,
     onCompositionStart: () => {

@@ -62,8 +62,9 @@ describe('CommonVerificationCodeInput', () => {
     return { ...view, ctrl, field, button, onChanged, onSend };
   }
 
-  it('takes digits only, six at the most', () => {
+  it('takes digits only, six at the most, from the digit keyboard', () => {
     const { field, onChanged } = mount();
+    expect(field.getAttribute('inputmode')).toBe('numeric');
     fireEvent.change(field, { target: { value: 'a1b2c3d4e5f6g7' } });
     expect(field.value).toBe('123456');
     expect(onChanged.mock.calls).toEqual([['123456']]);

@@ -51,6 +51,7 @@ export const CommonVerificationCodeInput = observer(function CommonVerificationC
           hintStyle={inputHintStyle()}
           style={inputTextStyle()}
           inputFilters={digitsOnly}
+          inputMode="numeric"
           maxLength={6}
           onChanged={onChanged}
         />

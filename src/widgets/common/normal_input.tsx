@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { RemixIcon } from '../../config/icon_config/remix_icon';
 import { Screen } from '../../platform/screen';
-import type { TextMenuOption } from '../../platform/text_field';
+import type { TextFieldProps, TextMenuOption } from '../../platform/text_field';
 import { UniformBorder } from '../gradient_border/gradient_box_border';
 import { useBaseInputState } from './base_input_state';
 import { IconView, type IconData } from './icon_view';
@@ -49,10 +49,12 @@ export interface NormalInputProps {
   /** In design units. */
   height?: number;
   maxLines: number;
+  /** The keyboard for a phone number or a figure; the full one when absent. */
+  inputMode?: TextFieldProps['inputMode'];
 }
 
 /** A form field whose border and clear button follow its focus. */
-export const NormalInput = observer(function NormalInput({ onChanged, hintText, maxLength, text, bgColor, onClear, height, maxLines }: NormalInputProps) {
+export const NormalInput = observer(function NormalInput({ onChanged, hintText, maxLength, text, bgColor, onClear, height, maxLines, inputMode }: NormalInputProps) {
   const state = useBaseInputState(text);
   const clear = () => {
     state.controller.clear();
@@ -63,6 +65,7 @@ export const NormalInput = observer(function NormalInput({ onChanged, hintText, 
       controller={state.controller}
       focusNode={state.focusNode}
       maxLength={maxLength}
+      inputMode={inputMode}
       menuOptions={formMenu}
       hintText={hintText}
       border={getInputBorder(state.isFocus)}

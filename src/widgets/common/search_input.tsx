@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { assetUrl } from '../../config/asset_image_lib';
 import type { Controller } from '../../platform/registry';
 import { Screen } from '../../platform/screen';
-import type { FocusNode, TextController, TextMenuOption } from '../../platform/text_field';
+import type { FocusNode, TextController, TextFieldProps, TextMenuOption } from '../../platform/text_field';
 import { GradientBoxBorder } from '../gradient_border/gradient_box_border';
 import { BaseInputState } from './base_input_state';
 import { CommonWidget } from './common_widget';
@@ -49,6 +49,7 @@ export interface SearchFieldProps {
   width?: number;
   maxLength?: number;
   autofocus?: boolean;
+  inputMode?: TextFieldProps['inputMode'];
   menuOptions?: readonly TextMenuOption[];
   onChanged?: (text: string) => void;
   onSearch?: () => void;

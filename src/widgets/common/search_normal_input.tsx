@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { TextMenuOption } from '../../platform/text_field';
+import type { TextFieldProps, TextMenuOption } from '../../platform/text_field';
 import { useBaseInputState } from './base_input_state';
 import { clearIcon, getIconWidget } from './normal_input';
 import { SearchField } from './search_input';
@@ -13,10 +13,12 @@ export interface SearchNormalInputProps {
   onSearch: () => void;
   /** Design units; the field's default when absent. */
   width?: number;
+  /** The keyboard for a phone number; the full one when absent. */
+  inputMode?: TextFieldProps['inputMode'];
 }
 
 /** A search field that keeps its own text and focus; the caller hears the text through `onChanged`. */
-export const SearchNormalInput = observer(function SearchNormalInput({ onChanged, hintText, maxLength, onSearch, width }: SearchNormalInputProps) {
+export const SearchNormalInput = observer(function SearchNormalInput({ onChanged, hintText, maxLength, onSearch, width, inputMode }: SearchNormalInputProps) {
   const state = useBaseInputState();
   // The caller knows the text only from `onChanged`: it must hear the clear
   // too, or it would go on with a text the field no longer shows.
@@ -31,6 +33,7 @@ export const SearchNormalInput = observer(function SearchNormalInput({ onChanged
       hintText={hintText}
       width={width}
       maxLength={maxLength}
+      inputMode={inputMode}
       menuOptions={menu}
       onChanged={onChanged}
       onSearch={onSearch}

@@ -74,6 +74,7 @@ function FormFields({ form }: { form: AddressFormState }) {
   const field = (key: 'name' | 'phone' | 'address', hintText: string, maxLength: number, lines?: { maxLines: number; height: number }) => (
     <NormalInput
       hintText={hintText}
+      inputMode={key === 'phone' ? 'tel' : undefined}
       text={form[key]}
       maxLength={maxLength}
       maxLines={lines?.maxLines ?? 1}

@@ -137,6 +137,8 @@ describe('AddressPage', () => {
 describe('AddressAdd', () => {
   it('returns what was typed and the switch, flipped on and off', async () => {
     const { done } = await mountAccountPages([formPage], formPage.name);
+    // Only the phone field brings up the telephone keyboard.
+    expect(['请填写收件人', '请填写手机号码', '请填写详细地址'].map((hint) => field(hint).getAttribute('inputmode'))).toEqual([null, 'tel', null]);
     type('请填写收件人', '王五');
     type('请填写手机号码', '13800000003');
     type('请填写详细地址', '第一行\n第二行');

@@ -97,8 +97,9 @@ describe('ConsignmentCtrl price entry', () => {
 });
 
 describe('ConsignmentCard', () => {
-  it('starts with empty amounts and "--" for both reference prices', async () => {
+  it('starts with empty amounts and "--" for both reference prices, the price field on the keyboard of figures', async () => {
     await open(item, null);
+    expect(document.querySelector('.lt-cons-price-field')!.getAttribute('inputmode')).toBe('decimal');
     for (const text of ['￥ 0.0', '寄售综合服务费(4.0%)', '¥ 0.0', '￥ 0', '#12/500']) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     expect(screen.getAllByText('¥ --')).toHaveLength(2);
     expect(LoadingOverlay.showError).toHaveBeenCalledWith('加载失败...');

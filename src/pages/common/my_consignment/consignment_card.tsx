@@ -94,6 +94,7 @@ const PriceBox = observer(function PriceBox({ ctrl }: { ctrl: ConsignmentCtrl })
         controller={ctrl.textCtrl}
         autofocus
         inputFilters={priceCharacters}
+        inputMode="decimal"
         onChanged={(text) => ctrl.textChange(text)}
         onSubmitted={(text) => ctrl.textSubmitted(text)}
       />

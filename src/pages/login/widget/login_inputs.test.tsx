@@ -23,10 +23,11 @@ describe('PhoneInput', () => {
     expect(onChanged).toHaveBeenLastCalledWith(kept);
   });
 
-  it('refuses a twelfth digit', () => {
+  it('refuses a twelfth digit, and brings up the telephone keyboard', () => {
     const onChanged = vi.fn();
     const { container } = render(<PhoneInput onChanged={onChanged} />);
     const { field } = parts(container);
+    expect(field().getAttribute('inputmode')).toBe('tel');
     fireEvent.change(field(), { target: { value: '13800000001' } });
     fireEvent.change(field(), { target: { value: '138000000012' } });
     expect(field().value).toBe('13800000001');

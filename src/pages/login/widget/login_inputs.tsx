@@ -17,7 +17,7 @@ const hiddenMenu: readonly TextMenuOption[] = ['paste'];
 const eyeOpen = RemixIcon.getMyIcon(0xecb5);
 const eyeCrossed = RemixIcon.getMyIcon(0xecb7);
 
-type FieldProps = Pick<MyInputProps, 'hintText' | 'maxLength' | 'inputFilters' | 'menuOptions' | 'obscureText' | 'onChanged' | 'onSubmitted'> & {
+type FieldProps = Pick<MyInputProps, 'hintText' | 'maxLength' | 'inputFilters' | 'inputMode' | 'menuOptions' | 'obscureText' | 'onChanged' | 'onSubmitted'> & {
   /** The button at the field's end while it has the focus. */
   focusedIcon: (state: BaseInputState) => ReactNode;
 };
@@ -58,6 +58,7 @@ export function PhoneInput({ onSubmitted, onChanged, onClear }: PhoneInputProps)
       hintText="输入手机号"
       maxLength={11}
       inputFilters={digitsOnly}
+      inputMode="tel"
       menuOptions={editMenu}
       onChanged={onChanged}
       onSubmitted={onSubmitted}

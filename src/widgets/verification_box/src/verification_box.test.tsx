@@ -42,8 +42,9 @@ describe('VerificationBox', () => {
     expect(onFilled.mock.calls).toEqual([['123456'], ['123450']]);
   });
 
-  it('takes digits only, six at the most', () => {
+  it('takes digits only, six at the most, from the digit keyboard', () => {
     const { field, type, onFilled } = mount();
+    expect(field.getAttribute('inputmode')).toBe('numeric');
     type('9a8b7c6d5e4f3');
     expect(field.value).toBe('987654');
     expect(onFilled.mock.calls).toEqual([['987654']]);

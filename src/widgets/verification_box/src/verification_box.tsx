@@ -68,6 +68,7 @@ export const VerificationBox = observer(function VerificationBox(props: Verifica
         controller={controller}
         focusNode={focusNode}
         inputFilters={digitsOnly}
+        inputMode="numeric"
         maxLength={cellCount}
         autofocus={focusOnShow}
         onChanged={onValueChange}

@@ -201,6 +201,7 @@ describe('CardBoxBtn transfer', () => {
     startTransfer();
     expect(title()).toBe('请输入受赠者手机号');
     const field = document.querySelector<HTMLInputElement>('.lt-transfer-phone input')!;
+    expect(field.getAttribute('inputmode')).toBe('tel');
     expect(document.querySelector<HTMLElement>('.lt-transfer-phone .lt-my-input')!.style.width).toBe('600px');
     fireEvent.change(field, { target: { value: '13800000002' } });
     await act(async () => fireEvent.click(confirm()));

@@ -70,7 +70,7 @@ export function showTransfer(ctrl: CardDetailCtrl): void {
     ctrl,
     '请输入受赠者手机号',
     <div className="lt-transfer-phone">
-      <SearchNormalInput width={600} maxLength={30} hintText="" onChanged={(text) => ctrl.setTypedPhone(text)} onSearch={() => undefined} />
+      <SearchNormalInput width={600} maxLength={30} hintText="" inputMode="tel" onChanged={(text) => ctrl.setTypedPhone(text)} onSearch={() => undefined} />
     </div>,
     async () => {
       if (!(await ctrl.searchUser())) return;
