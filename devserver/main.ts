@@ -6,7 +6,7 @@ import { settingsFromEnv } from './settings';
 
 const settings = settingsFromEnv();
 const server = await startDevServer(settings);
-console.log(`development server: API ${server.origins.api}, API 2 ${server.origins.api2}, web ${server.origins.web}`);
+console.log(`development server: API ${server.origins.api}, API 2 ${server.origins.api2}, web ${server.origins.web}, another site ${server.origins.site}`);
 console.log(`control interface: ${server.control}`);
 
 const stop = () => {

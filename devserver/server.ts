@@ -11,7 +11,7 @@ import { answerInstead, clientOf, FaultRules, isAnswering, waitUnlessClosed, typ
 import type { DevServerSettings } from './settings';
 import { RequestChecker } from './signature';
 import { ConfigScenarios } from './web/config';
-import { webApp, type WebBackend } from './web/pages';
+import { siteApp, webApp, type WebBackend } from './web/pages';
 import { World } from './world/world';
 
 const HOST = '127.0.0.1';
@@ -138,8 +138,8 @@ export interface DevServerLog {
 }
 
 export interface DevServer {
-  /** Origins of the two API servers and the web host, without a trailing "/". */
-  origins: { api: string; api2: string; web: string };
+  /** Origins of the two API servers, the web host and the other site, without a trailing "/". */
+  origins: { api: string; api2: string; web: string; site: string };
   /** Base address of the control interface for tests. */
   control: string;
   close(): Promise<void>;
@@ -154,7 +154,7 @@ async function listen(app: App, port: number): Promise<{ server: Server; origin:
   return { server, origin: `http://${HOST}:${(server.address() as AddressInfo).port}` };
 }
 
-/** Starts the three servers on loopback; a port of 0 takes a free one. */
+/** Starts the servers on loopback; a port of 0 takes a free one. */
 export async function startDevServer(settings: DevServerSettings, log: DevServerLog = console): Promise<DevServer> {
   const backend = new Backend(settings, log);
 
@@ -166,6 +166,8 @@ export async function startDevServer(settings: DevServerSettings, log: DevServer
   const web: App = new Hono();
   web.use('*', webFaults(backend));
   web.route('/', webApp(backend));
+  const site: App = new Hono();
+  site.route('/', siteApp());
 
   const started: { server: Server; origin: string }[] = [];
   try {
@@ -173,6 +175,7 @@ export async function startDevServer(settings: DevServerSettings, log: DevServer
       [first, settings.apiPort],
       [second, settings.api2Port],
       [web, settings.webPort],
+      [site, settings.sitePort],
     ] as const) {
       started.push(await listen(app, port));
     }
@@ -180,10 +183,10 @@ export async function startDevServer(settings: DevServerSettings, log: DevServer
     await Promise.all(started.map(({ server }) => closeServer(server)));
     throw error;
   }
-  const [api, api2, host] = started.map((s) => s.origin);
+  const [api, api2, host, other] = started.map((s) => s.origin);
   backend.start(host);
   return {
-    origins: { api, api2, web: host },
+    origins: { api, api2, web: host, site: other },
     control: `${api}${CONTROL_PATH}`,
     close: () => Promise.all(started.map(({ server }) => closeServer(server))).then(() => undefined),
   };

@@ -6,6 +6,8 @@ export interface DevServerSettings {
   api2Port: number;
   /** Static and web host: config.json, the web pages, payment pages and pictures. */
   webPort: number;
+  /** A site of another origin that the web view may be sent to. */
+  sitePort: number;
   apiKey: string;
   apiSecret: string;
 }
@@ -15,6 +17,7 @@ export const developmentSettings: DevServerSettings = {
   apiPort: 8701,
   api2Port: 8702,
   webPort: 8703,
+  sitePort: 8704,
   apiKey: 'lanting-dev-key',
   apiSecret: 'lanting-dev-secret-not-for-release',
 };
@@ -33,6 +36,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): DevServer
     apiPort: port(env.DEVSERVER_API_PORT, d.apiPort, 'DEVSERVER_API_PORT'),
     api2Port: port(env.DEVSERVER_API2_PORT, d.api2Port, 'DEVSERVER_API2_PORT'),
     webPort: port(env.DEVSERVER_WEB_PORT, d.webPort, 'DEVSERVER_WEB_PORT'),
+    sitePort: port(env.DEVSERVER_SITE_PORT, d.sitePort, 'DEVSERVER_SITE_PORT'),
     apiKey: env.DEVSERVER_API_KEY || d.apiKey,
     apiSecret: env.DEVSERVER_API_SECRET || d.apiSecret,
   };

@@ -84,5 +84,5 @@ export class TestClient {
 
 export function startTestServer(lines: string[] = []): Promise<DevServer> {
   const keep = (line: string) => void lines.push(line);
-  return startDevServer({ apiPort: 0, api2Port: 0, webPort: 0, apiKey: KEY, apiSecret: SECRET }, { log: keep, warn: keep });
+  return startDevServer({ apiPort: 0, api2Port: 0, webPort: 0, sitePort: 0, apiKey: KEY, apiSecret: SECRET }, { log: keep, warn: keep });
 }

@@ -49,7 +49,7 @@ declare module 'vitest' {
   export interface ProvidedContext {
     devserverUrl: string;
     /** The origins the app of this run was built against. */
-    devserverOrigins: { api: string; api2: string; web: string };
+    devserverOrigins: { api: string; api2: string; web: string; site: string };
     /** The version the app of this run is built as. */
     appVersion: string;
   }

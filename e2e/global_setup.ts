@@ -14,7 +14,7 @@ const appVersion = '1.0.1';
 // it once for the run and serves the app, all on free loopback ports.
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   // Quiet about each request; refusals and failures still show.
-  const devserver = await startDevServer({ ...developmentSettings, apiPort: 0, api2Port: 0, webPort: 0 }, { log: () => {}, warn: console.warn });
+  const devserver = await startDevServer({ ...developmentSettings, apiPort: 0, api2Port: 0, webPort: 0, sitePort: 0 }, { log: () => {}, warn: console.warn });
   Object.assign(process.env, clientBuildEnv(devserver.origins, developmentSettings));
   // A folder of its own, so that runs side by side do not share a build.
   const outDir = await mkdtemp(join(tmpdir(), 'lt-e2e-'));

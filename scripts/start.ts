@@ -9,7 +9,7 @@ import { clientBuildEnv, settingsFromEnv } from '../devserver/settings';
 
 const settings = settingsFromEnv();
 const server = await startDevServer(settings);
-console.log(`development server: API ${server.origins.api}, API 2 ${server.origins.api2}, web ${server.origins.web}; control ${server.control}`);
+console.log(`development server: API ${server.origins.api}, API 2 ${server.origins.api2}, web ${server.origins.web}, another site ${server.origins.site}; control ${server.control}`);
 const env = { ...process.env, ...clientBuildEnv(server.origins, settings) };
 const vite = spawn(resolve(import.meta.dirname, '../node_modules/.bin/vite'), process.argv.slice(2), { stdio: 'inherit', env });
 

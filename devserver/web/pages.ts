@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { HttpBindings } from '@hono/node-server';
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 import { formatTime } from '../clock';
 import { actMap } from '../world/views';
@@ -31,8 +31,11 @@ const FONT_FILE = /^(?:[1-9]00\.css|files\/noto-sans-sc-[\w-]+\.woff2?)$/;
 const MEDIA_DIR = join(import.meta.dirname, 'media');
 const MEDIA_FILE = /^[\w-]+\.webm$/;
 
-/** A plain phone page; `body` is markup we wrote, with every outside text escaped. */
-function page(title: string, body: string): string {
+/**
+ * A plain phone page; `body` is markup we wrote, with every outside text
+ * escaped. It announces itself to the app unless told not to.
+ */
+function page(title: string, body: string, { announce = true } = {}): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -57,7 +60,7 @@ button, .button { display: block; width: 100%; box-sizing: border-box; border: 0
 ${body}
 </main>
 <script>${KEEP_CLEAR_OF_TOP}
-${ANNOUNCE_TO_APP}</script>
+${announce ? ANNOUNCE_TO_APP : ''}</script>
 </body>
 </html>`;
 }
@@ -115,6 +118,17 @@ const PAGES: Record<string, { title: string; body: (world: World) => string }> =
     body: () => paragraphs('加入澜汀藏家社区，第一时间获取发售信息与活动福利。'),
   },
 };
+
+/** The pages' font files, on each host that serves pages. */
+async function serveFont(c: Context): Promise<Response> {
+  const file = c.req.path.slice('/fonts/noto-sans-sc/'.length);
+  if (!FONT_FILE.test(file)) return c.notFound();
+  const type = file.endsWith('.css') ? 'text/css' : file.endsWith('.woff2') ? 'font/woff2' : 'font/woff';
+  const bytes = await readFile(join(FONT_DIR, file)).catch(() => undefined);
+  if (!bytes) return c.notFound();
+  c.header('Cache-Control', 'public, max-age=86400');
+  return c.body(new Uint8Array(bytes), 200, { 'Content-Type': type });
+}
 
 export interface WebBackend {
   world(): World;
@@ -186,15 +200,7 @@ export function webApp(backend: WebBackend): Hono<{ Bindings: HttpBindings }> {
     return c.html(page('澜汀云钱包', `<div class="card"><div class="muted">钱包地址</div><div>${escape(address)}</div></div>${paragraphs('钱包已开通，可用于寄售收款。')}`));
   });
 
-  app.get('/fonts/noto-sans-sc/*', async (c) => {
-    const file = c.req.path.slice('/fonts/noto-sans-sc/'.length);
-    if (!FONT_FILE.test(file)) return c.notFound();
-    const type = file.endsWith('.css') ? 'text/css' : file.endsWith('.woff2') ? 'font/woff2' : 'font/woff';
-    const bytes = await readFile(join(FONT_DIR, file)).catch(() => undefined);
-    if (!bytes) return c.notFound();
-    c.header('Cache-Control', 'public, max-age=86400');
-    return c.body(new Uint8Array(bytes), 200, { 'Content-Type': type });
-  });
+  app.get('/fonts/noto-sans-sc/*', serveFont);
 
   app.get('/media/:file', async (c) => {
     const file = c.req.param('file');
@@ -212,5 +218,20 @@ export function webApp(backend: WebBackend): Hono<{ Bindings: HttpBindings }> {
     return c.body(new Uint8Array(png), 200, { 'Content-Type': 'image/png' });
   });
 
+  return app;
+}
+
+/**
+ * A site of another origin, as a bank's or a shop's would be: one page,
+ * numbered by "?n=" and linking to the next, that tells the app nothing.
+ */
+export function siteApp(): Hono<{ Bindings: HttpBindings }> {
+  const app = new Hono<{ Bindings: HttpBindings }>();
+  app.get('/', (c) => {
+    const n = Number(c.req.query('n') ?? '1');
+    if (!Number.isInteger(n) || n < 1) return c.notFound();
+    return c.html(page(`外站页面 ${n}`, `${paragraphs('这是另一个网站的页面。')}<a class="button" href="/?n=${n + 1}">下一页</a>`, { announce: false }));
+  });
+  app.get('/fonts/noto-sans-sc/*', serveFont);
   return app;
 }
