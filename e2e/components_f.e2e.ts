@@ -14,7 +14,7 @@ const unit = 390 / 750;
 let page: Page;
 
 phoneContextPerTest(async (context) => {
-  page = await openTestPage(context, 'testbed/components_f.html');
+  page = await openTestPage(context, `testbed/components_f.html?site=${encodeURIComponent(inject('devserverOrigins').site)}`);
 });
 
 const results = () => panelResults(page);
@@ -141,6 +141,39 @@ describe('in-app web page', () => {
     await waitOnTop(page, '/home');
     expect(await results()).toEqual([`${button} → undefined`]);
     await historyStillWorks();
+  });
+
+  it.each([
+    ["the web host's page, which announces itself", '网页', 'Android 下载', 'platform=android'],
+    ["another site's page, which says nothing", '外站网页', '下一页', 'n=2'],
+  ])("steps back with the browser's back within %s, and the next press closes the web page", async (_, button, link, next) => {
+    await open(button);
+    await frame().getByRole('link', { name: link }).click();
+    await expect.poll(() => inFrame(next)).toBe(true);
+    // Playwright's goBack waits for the whole page to go; these stay in it.
+    await page.evaluate(() => history.back());
+    await expect.poll(() => inFrame(next)).toBe(false);
+    expect(await webLayer().count()).toBe(1);
+    await page.evaluate(() => history.back());
+    await waitOnTop(page, '/home');
+    expect(page.url()).toContain('testbed/components_f.html');
+    expect(await results()).toEqual([`${button} → undefined`]);
+    await historyStillWorks();
+  });
+
+  it("closes another site's page with the arrow, not knowing where its frame is, and leaves no step behind that does nothing", async () => {
+    await panelButton(page, '设置页').click();
+    await waitOnTop(page, '/user/setting');
+    await open('外站网页');
+    await frame().getByRole('link', { name: '下一页' }).click();
+    await expect.poll(() => inFrame('n=2')).toBe(true);
+    await shoot('web_view_other_site.png');
+    await webLayer().getByRole('button', { name: '返回' }).click();
+    await waitOnTop(page, '/user/setting');
+    // One press of the browser's back closes the page beneath.
+    await page.goBack();
+    await waitOnTop(page, '/home');
+    expect(await results()).toEqual(['外站网页 → undefined', '/user/setting → undefined']);
   });
 
   it('without a title bar frames the page, with "?v=" and a random number on its address', async () => {

@@ -16,8 +16,9 @@ import './components_f.css';
 
 // The app as it starts, with a panel that opens a page of the frame and the
 // buttons over it and the in-app web page on the web host's pages, a page of
-// the app's own origin and a new order's payment page, and lists every tap
-// and closed route as "name → JSON".
+// the app's own origin, a page of the development server's other site (its
+// origin given as "?site="), which tells the app nothing, and a new order's
+// payment page, and lists every tap and closed route as "name → JSON".
 //
 // With "?page=n" this file is instead a plain page of the app's own origin
 // for the web view to read: its title, a link to page n + 1, a button that
@@ -93,6 +94,7 @@ async function newPayment(): Promise<string> {
 
 const download = () => `${Constants.webHost}/download.html`;
 const ownPage = () => new URL('?page=1', location.href).href;
+const otherSite = () => `${new URLSearchParams(location.search).get('site') ?? ''}/?n=1`;
 
 function Panel() {
   const [record, results] = useResults();
@@ -107,6 +109,7 @@ function Panel() {
     ['网页无标题栏', () => web('网页无标题栏', { url: download(), top: false })],
     ['直接返回', () => web('直接返回', { url: download(), forBack: 'true' })],
     ['本站网页', () => web('本站网页', { url: ownPage() })],
+    ['外站网页', () => web('外站网页', { url: otherSite() })],
     ['公告', () => record('公告', Nav.toNamed('/index/notice'))],
     ['支付', () => record('支付', newPayment().then((url) => Nav.toNamed('/webview', { arguments: { url } })))],
   ];

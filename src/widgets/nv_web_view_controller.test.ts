@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordWebViewCalls } from '../test_support/web_view_calls';
+import { stubWindowNavigation } from '../test_support/window_navigation';
 import { NvWebViewController, type NvWebViewCallbacks } from './nv_web_view_controller';
 
 const webHost = 'http://web.example.com:8703';
@@ -40,41 +42,48 @@ class FakeFrame extends EventTarget {
 
 let frame: FakeFrame;
 let calls: string[];
+let callbacks: NvWebViewCallbacks;
 let controller: NvWebViewController;
 let back: ReturnType<typeof vi.spyOn>;
-let go: ReturnType<typeof vi.spyOn>;
+let windowNavigation: ReturnType<typeof stubWindowNavigation>;
 
 beforeEach(() => {
+  windowNavigation = stubWindowNavigation();
   frame = new FakeFrame();
-  calls = [];
-  const callbacks: NvWebViewCallbacks = {
-    onLoadStart: (address) => calls.push(`start ${address}`),
-    onProgressChanged: (progress) => calls.push(`progress ${progress}`),
-    onConsoleMessage: (message) => calls.push(`console ${message}`),
-    onTitleChanged: (title) => calls.push(`title ${title}`),
-  };
+  ({ calls, callbacks } = recordWebViewCalls());
   controller = new NvWebViewController(frame as unknown as HTMLIFrameElement, webHost, callbacks);
   back = vi.spyOn(history, 'back').mockImplementation(() => {});
-  go = vi.spyOn(history, 'go').mockImplementation(() => {});
 });
-afterEach(() => controller.dispose());
+afterEach(() => {
+  controller.dispose();
+  vi.unstubAllGlobals();
+});
+
+/** How many steps back the frame takes before a back press would leave; each lands on a page of the web host. */
+async function stepsBack(): Promise<number> {
+  let steps = 0;
+  while ((await controller.canGoBack()) && steps < 10) {
+    controller.goBack();
+    frame.announce({ href: `${webHost}/appWeb/notice.html` });
+    steps++;
+  }
+  return steps;
+}
 
 describe("NvWebViewController's history", () => {
-  it('counts each load after the first as a page, and each step back it asked for as one less', async () => {
-    frame.loadForeign();
+  it('counts each page after the first, and each step back it asked for as one less', async () => {
+    frame.loadReadable('http://app.example.com/a.html', 'A');
     expect(await controller.canGoBack()).toBe(false);
-    frame.loadForeign();
-    frame.loadForeign();
+    frame.loadReadable('http://app.example.com/b.html', 'B');
+    frame.loadReadable('http://app.example.com/c.html', 'C');
     expect(await controller.canGoBack()).toBe(true);
     controller.goBack();
     controller.goBack();
     // The second waits for the first to land.
     expect(back).toHaveBeenCalledTimes(1);
-    frame.loadForeign();
-    controller.goBack();
-    frame.loadForeign();
+    frame.loadReadable('http://app.example.com/b.html', 'B');
+    expect(await stepsBack()).toBe(1);
     expect(back).toHaveBeenCalledTimes(2);
-    expect(await controller.canGoBack()).toBe(false);
   });
 
   it.each([
@@ -85,41 +94,102 @@ describe("NvWebViewController's history", () => {
     frame.loadReadable('http://app.example.com/a.html', 'A');
     frame.loadReadable('http://app.example.com/b.html', 'B');
     frame.loadReadable('http://app.example.com/c.html', 'C', type);
-    controller.release();
-    expect(go.mock.calls).toEqual(depth ? [[-depth]] : []);
+    expect(await stepsBack()).toBe(depth);
   });
 
-  it('on release removes the frame and steps back over its entries, counting a step on its way', () => {
-    frame.loadForeign();
-    frame.loadForeign();
-    frame.loadForeign();
-    controller.goBack();
-    controller.release();
-    expect(frame.removed).toBe(true);
-    expect(go.mock.calls).toEqual([[-1]]);
-  });
-
-  it("takes a step of its own that reaches the window's history for the frame being at its start", async () => {
-    frame.loadForeign();
-    frame.loadForeign();
-    controller.goBack();
-    // Still on its way: a second back is taken by it.
-    expect(await controller.canGoBack()).toBe(true);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-    expect(await controller.canGoBack()).toBe(false);
-    controller.release();
-    expect(go).not.toHaveBeenCalled();
-  });
-
-  it('counts a page once, whether its announcement comes before its load or after it', () => {
+  it('counts a page once, whether its announcement comes before its load or after it', async () => {
     frame.announce({ href: `${webHost}/pay/LT1` });
     frame.loadForeign();
     const started = now();
     frame.loadForeign();
     frame.announce({ href: `${webHost}/download.html` }, { since: started });
     frame.announce({ href: `${webHost}/appWeb/corvelpaysuccess.html` });
-    controller.release();
-    expect(go.mock.calls).toEqual([[-2]]);
+    expect(await stepsBack()).toBe(2);
+  });
+
+  it.each([
+    ['the first page says nothing', () => frame.loadForeign()],
+    [
+      'a page that says nothing follows one that announced itself',
+      () => {
+        frame.announce({ href: `${webHost}/download.html` });
+        frame.loadForeign();
+        frame.loadForeign();
+      },
+    ],
+    [
+      'a readable page is followed by one that says nothing',
+      () => {
+        frame.loadReadable('http://app.example.com/a.html', 'A');
+        frame.loadForeign();
+      },
+    ],
+  ])('leaves the back press to the page when %s: it cannot know where the frame is', async (_, pages) => {
+    pages();
+    expect(await controller.canGoBack()).toBe(false);
+  });
+
+  it('takes the window leaving its entry for the frame being at its start, whatever it counted', async () => {
+    frame.loadReadable('http://app.example.com/a.html', 'A');
+    frame.loadReadable('http://app.example.com/b.html', 'B');
+    frame.loadReadable('http://app.example.com/c.html', 'C');
+    windowNavigation.leaveEntry();
+    expect(await controller.canGoBack()).toBe(false);
+    controller.goBack();
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it('without the Navigation API leaves every back press to the page and steps nothing back', async () => {
+    vi.unstubAllGlobals();
+    const plainFrame = new FakeFrame();
+    const plain = new NvWebViewController(plainFrame as unknown as HTMLIFrameElement, webHost, callbacks);
+    plainFrame.loadReadable('http://app.example.com/a.html', 'A');
+    plainFrame.loadReadable('http://app.example.com/b.html', 'B');
+    expect(await plain.canGoBack()).toBe(false);
+    await plain.release(true);
+    expect(plainFrame.removed).toBe(true);
+    expect(windowNavigation.back).not.toHaveBeenCalled();
+  });
+});
+
+describe("NvWebViewController's release", () => {
+  /** Whether `release` has resolved, read after each task. */
+  const watch = (released: Promise<void>) => {
+    const state = { done: false };
+    void released.then(() => (state.done = true));
+    return state;
+  };
+  const nextTask = () => new Promise((resolve) => setTimeout(resolve));
+
+  it('removes the frame and steps the window back over its pages, resolving once the step has landed and been handled', async () => {
+    frame.loadReadable('http://app.example.com/a.html', 'A');
+    frame.loadReadable('http://app.example.com/b.html', 'B');
+    const released = watch(controller.release(true));
+    expect(frame.removed).toBe(true);
+    expect(windowNavigation.back).toHaveBeenCalledTimes(1);
+    await nextTask();
+    // The popstate has come; its handlers run before the page may close.
+    expect(released.done).toBe(false);
+    await nextTask();
+    expect(released.done).toBe(true);
+    frame.loadReadable('http://app.example.com/c.html', 'C');
+    expect(calls.filter((call) => call.includes('/c.html'))).toEqual([]);
+  });
+
+  it.each([
+    ['when not asked to', false, () => {}],
+    ['when the window has left the frame already', true, () => windowNavigation.leaveEntry()],
+  ])('steps nothing back %s', async (_, stepBack, before) => {
+    before();
+    await controller.release(stepBack);
+    expect(frame.removed).toBe(true);
+    expect(windowNavigation.back).not.toHaveBeenCalled();
+  });
+
+  it('resolves when the browser drops the step', async () => {
+    windowNavigation.dropNext = true;
+    await controller.release(true);
+    expect(windowNavigation.back).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -9,18 +9,30 @@
  *   their address and title with a message (`WebPageMessage`), taken only
  *   from this frame's window and the web host's origin. Of any other page
  *   the app learns only that a load finished.
- * - The frame's own history is counted from the pages that come into it,
- *   once each: at its load, or at its announcement when that comes before
- *   the load (a page says when it started, which tells): the first is the
- *   start, each later one a new page, unless it is a step back the app asked
- *   for, or a reload or history step that a readable page reports. A reload
- *   or a step made with the browser's own buttons in a page that cannot be
- *   read counts as a new page, and same-document steps are not seen.
- * - The frame's pages share the window's history. Before the page that owns
- *   the frame closes, `release` takes the frame's entries out of the way, or
- *   the navigator's own step back would land on one of them.
+ * - The frame's pages share the window's history: each new page of the frame
+ *   is an entry after the one the window had when the frame was made. The
+ *   frame's own history is counted from the pages that come into it, once
+ *   each: at its load, or at its announcement when that comes before the load
+ *   (a page says when it started, which tells): the first is the start, each
+ *   later one a new page, unless it is a step back the app asked for, or a
+ *   reload or history step that a readable page reports.
+ * - `canGoBack` answers true only while the page shown has been read or has
+ *   announced itself and a page of the frame lies behind it. Of a page that
+ *   says nothing the app cannot know where the frame is (it may have stepped
+ *   with the browser's buttons, reloaded or redirected itself), so back then
+ *   leaves the web page instead of stepping into a page that may send the
+ *   frame forward again.
+ * - A step back that leaves the window's entry (the browser's back at the
+ *   frame's first page, or one the count put wrongly) means that the frame is
+ *   at its start: `canGoBack` answers false from then on. So a count too high
+ *   costs nothing; the browser's back goes on to the app's own history.
+ * - `release` removes the frame and, asked to, steps the window back to the
+ *   entry before the one the frame was made on, over every page the frame
+ *   added however many there are, and resolves once that step has landed and
+ *   the app's own handling of it is done. The window's Navigation API does
+ *   this; a browser without it keeps the frame's entries as steps that do
+ *   nothing, and its frames do not walk their history (back leaves the page).
  */
-
 /**
  * What a page of the web host posts to the app while it loads:
  * `{ ltWebPage: { href, title, since } }`, `since` being its
@@ -37,6 +49,22 @@ export interface NvWebViewCallbacks {
   onConsoleMessage(message: string): void;
   /** The page's title; undefined when the page gives none. */
   onTitleChanged(title: string | undefined): void;
+  onLoadError(address: string, code: string, message: string): void;
+  /** The web view has been closed by its host. */
+  onClosed(): void;
+}
+
+/** What the page asks of its web view, whichever kind it is. */
+export interface NvWebController {
+  /** True when a back press is the web view's: a page of its own lies behind the one shown. */
+  canGoBack(): Promise<boolean>;
+  goBack(): void;
+  /**
+   * Lets go of the web view; resolves when the page may close. With
+   * `stepBack` the window's history is first stepped back over the web
+   * view's pages, a step the app's navigator sees as a back press.
+   */
+  release(stepBack: boolean): Promise<void>;
 }
 
 export interface NvWebViewOptions {
@@ -68,7 +96,12 @@ function readable(frame: HTMLIFrameElement): Window | undefined {
   }
 }
 
-export class NvWebViewController {
+/** The window's Navigation API, where the browser has one. */
+function windowNavigation(): Navigation | undefined {
+  return typeof navigation === 'undefined' ? undefined : navigation;
+}
+
+export class NvWebViewController implements NvWebController {
   /** Pages of the frame's own history before the current one. */
   private depth = 0;
   private pages = 0;
@@ -76,10 +109,14 @@ export class NvWebViewController {
   private stepping = false;
   /** The current page has announced itself (and been counted) before its load ended. */
   private announced = false;
+  /** The current page has been read or has announced itself. */
+  private heard = false;
   /** When the last load ended, on the pages' clock (ms since the epoch). */
   private lastLoadAt = -Infinity;
   private titleWatch: MutationObserver | undefined;
   private readonly webHostOrigin: string;
+  /** The window's entry when the frame was made; the frame's pages come after it. */
+  private readonly entry = windowNavigation()?.currentEntry ?? undefined;
 
   constructor(
     readonly frame: HTMLIFrameElement,
@@ -89,38 +126,49 @@ export class NvWebViewController {
     this.webHostOrigin = new URL(webHost).origin;
     frame.addEventListener('load', this.onLoad);
     window.addEventListener('message', this.onMessage);
-    window.addEventListener('popstate', this.onPopState);
   }
 
-  /** True while the frame has a page of its own to go back to (or a step back is still on its way). */
   async canGoBack(): Promise<boolean> {
-    return this.stepping || this.depth > 0;
+    if (!this.onItsEntry()) return false;
+    return this.stepping || (this.heard && this.depth > 0);
   }
 
   /** One page back in the frame's history; ignored while the last step has not landed. */
   goBack(): void {
-    if (this.stepping || this.depth === 0) return;
+    if (this.stepping || !this.onItsEntry()) return;
     this.stepping = true;
     // The frame's entries are the newest of the window's history, so the
     // window's step back is the frame's, whatever origin the page has.
     history.back();
   }
 
-  /** Removes the frame and steps the window's history back over its entries. */
-  release(): void {
+  async release(stepBack: boolean): Promise<void> {
     this.dispose();
     this.frame.remove();
-    // A removed frame's entries stay in the history as steps that do nothing.
-    const behind = this.depth - (this.stepping ? 1 : 0);
-    if (behind > 0) history.go(-behind);
-    this.depth = 0;
+    const windowHistory = windowNavigation();
+    if (!stepBack || !windowHistory || !this.onItsEntry()) return;
+    // The frame's entries share the window's entry, so the step to the one
+    // before it passes over all of them. It lands with a popstate, which the
+    // navigator handles within that task; a step the browser drops never does.
+    await new Promise<void>((resolve) => {
+      const landed = () => setTimeout(resolve);
+      window.addEventListener('popstate', landed, { once: true });
+      windowHistory.back().finished?.catch(() => {
+        window.removeEventListener('popstate', landed);
+        resolve();
+      });
+    });
   }
 
   dispose(): void {
     this.frame.removeEventListener('load', this.onLoad);
     window.removeEventListener('message', this.onMessage);
-    window.removeEventListener('popstate', this.onPopState);
     this.titleWatch?.disconnect();
+  }
+
+  /** False once the window has stepped back past the frame's pages, or where that cannot be told. */
+  private onItsEntry(): boolean {
+    return this.entry !== undefined && windowNavigation()?.currentEntry === this.entry;
   }
 
   private readonly onLoad = (): void => {
@@ -129,6 +177,7 @@ export class NvWebViewController {
     if (!this.announced) {
       const kind = view && (view.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.type;
       this.arrived(kind);
+      this.heard = view !== undefined;
     }
     this.callbacks.onProgressChanged(100);
     if (view) this.readPage(view);
@@ -168,19 +217,11 @@ export class NvWebViewController {
     // A page posts while it loads, but the message may reach the app after
     // the load: a load that ended after the page started was this page's.
     if (this.lastLoadAt < since) {
-      // Counted now, so that a close it leads to steps back over it too.
       this.arrived();
       this.announced = true;
     }
+    this.heard = true;
     this.callbacks.onLoadStart(href);
     this.callbacks.onTitleChanged(title || undefined);
-  };
-
-  // The frame's history steps never reach the window's listeners: a step
-  // back that does means the frame had no page left to go back to.
-  private readonly onPopState = (): void => {
-    if (!this.stepping) return;
-    this.stepping = false;
-    this.depth = 0;
   };
 }
