@@ -152,7 +152,8 @@ export class NvWebViewState implements NvWebViewCallbacks {
     this.leaving = true;
     // The window's step back over the frame's pages is a back press to the
     // navigator, which closes what is on top: this page, when it may close.
-    const stepBack = Nav.top?.page === this.view && Nav.stack.length > 1;
+    const top = Nav.top;
+    const stepBack = top?.page === this.view && Nav.canClose(top);
     const released = this.webController?.release(stepBack) ?? Promise.resolve();
     void released.then(() => Nav.closePage(this.view, result));
   }
