@@ -33,6 +33,7 @@
  *   this; a browser without it keeps the frame's entries as steps that do
  *   nothing, and its frames do not walk their history (back leaves the page).
  */
+
 /**
  * What a page of the web host posts to the app while it loads:
  * `{ ltWebPage: { href, title, since } }`, `since` being its
