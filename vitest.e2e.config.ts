@@ -8,6 +8,9 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['e2e/global_setup.ts'],
     testTimeout: 60_000,
+    // A journey's poll waits for the app, which a loaded machine slows; a
+    // poll that succeeds ends at once, so the wait costs nothing otherwise.
+    expect: { poll: { timeout: 10_000 } },
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: 4,
