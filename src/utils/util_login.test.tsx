@@ -132,6 +132,12 @@ describe('Utils.userInit', () => {
     expect(appState.isLogin).toBe(true);
   });
 
+  it('reads the profile’s numbers sent as text as the numbers, and any other value as the default, never as text', () => {
+    Utils.updateUser({ ...profile, auth: '1', pay_pwd: '1', cost: '12', couponsCount: { n: 3 }, name: { first: '小' }, avatar: 7 });
+    const { authentication, payPassword, cost, couponsCount, username, head } = userState.user;
+    expect({ authentication, payPassword, cost, couponsCount, username, head }).toEqual({ authentication: 1, payPassword: 1, cost: 12, couponsCount: 0, username: '默认用户', head: '7' });
+  });
+
   it.each([null, 7, undefined])('leaves the wallet address empty when "nft_wallet" is %j', (nftWallet) => {
     userState.updateWalletAddress('0xold');
     Utils.updateUser({ ...profile, nft_wallet: nftWallet });

@@ -83,7 +83,18 @@ describe('Album', () => {
   });
 
   it.each([
+    ['lacks its times', { start_time: undefined, end_time: null }, '2099-01-01'],
+    ['has times that are no dates', { start_time: '明天', end_time: { at: 1 } }, '2099-01-01'],
+  ])('counts down to a sale that is never reached when it %s, never "aN"', (_, extra, text) => {
+    clock.set(opening);
+    const { container } = render(<Album data={{ ...release, ...extra, count: { n: 1 }, total: '1000' }} onTap={() => {}} type={1} />);
+    expect(container.querySelector('.lt-timer-count')!.textContent).toBe(text);
+    expect(rows(container)[1]).toEqual(['含0款', '共1000个', '¥9.9']);
+  });
+
+  it.each([
     ['sold out', { sell_out: 1 }, opening - 3600_000],
+    ['sold out, the flag sent as text', { sell_out: '1' }, opening - 3600_000],
     ['past its end', {}, new Date(2024, 4, 3, 10).getTime() + 1],
   ])('reads 已结束 on the cover when %s', (_, extra, now) => {
     clock.set(now);

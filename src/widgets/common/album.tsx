@@ -1,15 +1,17 @@
-import dayjs from 'dayjs';
 import Decimal from 'decimal.js';
 import { observer } from 'mobx-react-lite';
 import { AssetsImageLib, assetUrl } from '../../config/asset_image_lib';
 import { Screen } from '../../platform/screen';
-import { textOf } from '../../utils/reply_values';
+import { countOf, intOf, mapsOf, textOf, timeOf } from '../../utils/reply_values';
 import { CacheImg } from './cache_img';
 import { CommonWidget } from './common_widget';
 import { TimerCount } from './timer_count';
 import './album.css';
 
 type ItemMap = Readonly<Record<string, unknown>>;
+
+/** A sale start or end that the release lacks, or that is no date: never reached. */
+const noSaleTime = '2099-01-01';
 
 /**
  * A number text as the price rows write it: rounded to 7 places, in its
@@ -28,14 +30,6 @@ export function priceText(value: unknown): string {
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
-// A missing text must not read as now, which is what dayjs makes of undefined.
-const localMoment = (text: unknown) => dayjs(String(text)).valueOf();
-
-/** The maps of a list the item holds, or none. */
-const maps = (value: unknown) => (Array.isArray(value) ? (value as ItemMap[]) : []);
-
-/** A count as the chips show it, 0 when the item has none. */
-const count = (value: unknown) => String(value ?? 0);
 
 export interface AlbumNameProps {
   name: string;
@@ -112,8 +106,8 @@ export function CardAlbumCost({ data, tags, price, isBlindBox }: CardAlbumCostPr
     <div className="lt-album-spread lt-album-cost">
       {isBlindBox ? (
         <span className="lt-album-pair">
-          <span className="lt-album-chip lt-album-kinds">含{count(data.count)}款</span>
-          <span className="lt-album-chip lt-album-total">共{count(data.total)}个</span>
+          <span className="lt-album-chip lt-album-kinds">含{countOf(data.count)}款</span>
+          <span className="lt-album-chip lt-album-total">共{countOf(data.total)}个</span>
         </span>
       ) : (
         <TagChips tags={tags} />
@@ -143,16 +137,16 @@ export const Album = observer(function Album({ data, onTap, type = 0 }: AlbumPro
           </div>
           <div className="lt-album-timer">
             <TimerCount
-              startTime={localMoment(data.start_time)}
-              endTime={localMoment(data.end_time)}
-              isSoldOut={data.sell_out === 1}
+              startTime={timeOf(data.start_time, noSaleTime)}
+              endTime={timeOf(data.end_time, noSaleTime)}
+              isSoldOut={intOf(data.sell_out) === 1}
             />
           </div>
         </div>
         <div className="lt-album-body">
           <AlbumName name={textOf(data.name)} isBlindBox={isBlindBox} />
-          {!isBlindBox && <CardInfo creator={maps(data.creators)[0]} total={Number(data.total ?? 0)} />}
-          <CardAlbumCost data={data} tags={maps(data.tag)} price={data.price} isBlindBox={isBlindBox} />
+          {!isBlindBox && <CardInfo creator={mapsOf(data.creators)[0]} total={countOf(data.total)} />}
+          <CardAlbumCost data={data} tags={mapsOf(data.tag)} price={data.price} isBlindBox={isBlindBox} />
         </div>
       </div>
     </div>

@@ -62,8 +62,9 @@ describe('LumiraCard', () => {
     [4, 'N'],
     [0, undefined],
     [5, undefined],
-    ['1', undefined],
+    ['1', 'UR'],
     [1.5, undefined],
+    [{ rarity: 1 }, undefined],
   ])('shows rarity %j with the badge %s', (rarity, badge) => {
     const src = card({ data: { ...item, rarity } }).find('.lt-lumira-rarity')?.getAttribute('src');
     expect(src).toBe(badge && `/assets/images/box/${badge}.png`);

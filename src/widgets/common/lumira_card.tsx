@@ -7,6 +7,7 @@ import { priceText } from './album';
 import { CacheImg } from './cache_img';
 import { IconView } from './icon_view';
 import './lumira_card.css';
+import { countOf, intOf, textOf } from '../../utils/reply_values';
 
 const rarityBadges: Readonly<Record<number, string>> = {
   1: AssetsImageLib.ur,
@@ -17,7 +18,7 @@ const rarityBadges: Readonly<Record<number, string>> = {
 
 /** The badge picture of a card's rarity, 1 UR to 4 N; none for any other value. */
 export function rarityBadge(rarity: unknown): string | undefined {
-  return typeof rarity === 'number' && Number.isInteger(rarity) ? rarityBadges[rarity] : undefined;
+  return rarityBadges[intOf(rarity)];
 }
 
 const limitIcon = 'assets/images/market/limit_icon.png';
@@ -72,18 +73,18 @@ export const LumiraCard = observer(function LumiraCard({ data, showRate = false,
         </div>
         {showPraise && (
           <span className="lt-lumira-praise">
-            <IconView icon={MyIcons.getMyIcon(praise.is_praise === 1 ? IconEnumData.heartSelected : IconEnumData.heartNormal)} size={Screen.w(15)} color="#fff" />
+            <IconView icon={MyIcons.getMyIcon(intOf(praise.is_praise) === 1 ? IconEnumData.heartSelected : IconEnumData.heartNormal)} size={Screen.w(15)} color="#fff" />
             <span>{count(praise.num) + count(praise.base_num)}</span>
           </span>
         )}
         {badge && <img className="lt-lumira-rarity" src={assetUrl(badge)} alt="" />}
         {showRate && typeof data.rate === 'string' && <StarPill kind="rate">抽中概率：{priceText(data.rate)} %</StarPill>}
-        {showSurplus && <StarPill kind="surplus">剩余{String(data.surplus ?? 0)}</StarPill>}
+        {showSurplus && <StarPill kind="surplus">剩余{countOf(data.surplus)}</StarPill>}
       </div>
-      <span className="lt-lumira-name">{String(data.name ?? '-')}</span>
+      <span className="lt-lumira-name">{textOf(data.name, '-')}</span>
       <div className="lt-lumira-bottom">
         <LimitIcon sellNum={data.sell_num as number | undefined} />
-        {!showRate && (price ?? <span className="lt-lumira-price">¥{String(data.price ?? '-')}起</span>)}
+        {!showRate && (price ?? <span className="lt-lumira-price">¥{textOf(data.price, '-')}起</span>)}
       </div>
     </div>
   );

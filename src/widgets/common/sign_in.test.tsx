@@ -120,13 +120,13 @@ describe('SignIn', () => {
     expect(log).not.toContain('show 签到中...');
   });
 
-  it('draws only a number 1 in "sp" as a special day, and a day without "cost" as +0', async () => {
+  it('draws a 1 in "sp", as a number or as text, as a special day, and a day without "cost" as +0', async () => {
     await show({ code: 1, data: { day: 3, reward: [{ cost: 5, sp: 1 }, { cost: 5, sp: '1' }, {}], sign: 0 } });
     const special = cells().map((cell) => cell.dataset.special !== undefined);
-    expect(special).toEqual([true, false, false]);
+    expect(special).toEqual([true, true, false]);
     expect(cells()[0].style.backgroundImage).toContain('grid2.png');
-    expect(cells()[1].style.backgroundImage).toContain('grid1.png');
-    expect(cells().map((cell) => cell.querySelector<HTMLImageElement>('.lt-sign-in-tick')!.src.split('/').at(-1))).toEqual(['gou2.png', 'gou1.png', 'gou1.png']);
+    expect(cells()[2].style.backgroundImage).toContain('grid1.png');
+    expect(cells().map((cell) => cell.querySelector<HTMLImageElement>('.lt-sign-in-tick')!.src.split('/').at(-1))).toEqual(['gou2.png', 'gou2.png', 'gou1.png']);
     expect(cells()[2].querySelector('.lt-sign-in-cost')!.textContent).toBe('+0');
   });
 });

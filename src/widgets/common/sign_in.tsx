@@ -7,6 +7,7 @@ import { DailyMgr, type RewardDay } from '../../pages/common/daily_sign_in/manag
 import { Registry } from '../../platform/registry';
 import { NormalBtn } from './my_button';
 import './sign_in.css';
+import { countOf, intOf } from '../../utils/reply_values';
 
 /** What the panel shows: the server's calendar, taken whole on each load and moved on by a sign-in. */
 export class SignInState {
@@ -46,7 +47,7 @@ export class SignInState {
 }
 
 const DayCell = observer(function DayCell({ reward, index, signed }: { reward: RewardDay; index: number; signed: boolean }) {
-  const special = reward.sp === 1;
+  const special = intOf(reward.sp) === 1;
   return (
     <div
       className="lt-sign-in-cell"
@@ -56,7 +57,7 @@ const DayCell = observer(function DayCell({ reward, index, signed }: { reward: R
     >
       <span className="lt-sign-in-day">Day{index + 1}</span>
       <span className="lt-sign-in-cost">
-        <img src={assetUrl(AssetsImageLib.point)} alt="" />+{String(reward.cost ?? 0)}
+        <img src={assetUrl(AssetsImageLib.point)} alt="" />+{countOf(reward.cost)}
       </span>
       {signed && <img className="lt-sign-in-tick" src={assetUrl(special ? AssetsImageLib.signGou2 : AssetsImageLib.signGou1)} alt="" />}
     </div>

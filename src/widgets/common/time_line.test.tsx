@@ -66,5 +66,9 @@ describe('TimeLine', () => {
     const undated = render(TimeLine.buildTimeLineItem({ name: '公售' }, true, EnumTimeLineItemStatus.no));
     expect([...undated.container.querySelectorAll('span')].map((line) => line.textContent)).toEqual(['', '']);
     expect(undated.container.querySelector('.lt-time-line-arrow')).not.toBeNull();
+    for (const time of ['下周', 7, { at: '2024-05-03' }]) {
+      const broken = render(TimeLine.buildTimeLineItem({ name: '公售', time }, false, EnumTimeLineItemStatus.no));
+      expect([...broken.container.querySelectorAll('span')].map((line) => line.textContent)).toEqual(['', '']);
+    }
   });
 });

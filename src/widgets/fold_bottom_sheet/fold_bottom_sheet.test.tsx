@@ -190,12 +190,12 @@ describe('FoldBottomSheet', () => {
     expect(document.querySelector('.lt-fold-sheet-count')!.textContent).toBe(count);
   });
 
-  it('shows a missing name or count as "null"', async () => {
+  it('shows a missing name as nothing and a missing count as 0, never "null"', async () => {
     render(<FoldBottomSheet type={1} holding={{ id: 1 }} isBox={false} />);
     await act(async () => {});
     expect([document.querySelector('.lt-fold-sheet-name')!.textContent, document.querySelector('.lt-fold-sheet-count')!.textContent]).toEqual([
-      'null',
-      '拥有null个',
+      '',
+      '拥有0个',
     ]);
   });
 

@@ -6,6 +6,7 @@ import { CacheImg } from '../common/cache_img';
 import { IconView } from '../common/icon_view';
 import { FoldBottomList, type FoldTap } from './fold_bottom_list';
 import './fold_bottom_sheet.css';
+import { countOf, textOf } from '../../utils/reply_values';
 
 const arrowDown = RemixIcon.getMyIcon(0xea4e);
 
@@ -27,13 +28,12 @@ export interface FoldBottomSheetProps {
   onTap?: (copy: FoldTap) => void;
 }
 
-const text = (value: unknown) => String(value ?? null);
 
 function countText(type: number, count: unknown): string {
-  if (type === 1) return `拥有${text(count)}个`;
-  if (type === 2) return `${text(count)}个寄售`;
-  if (type === 3) return `${text(count)}个可寄售`;
-  return `${text(count)}个`;
+  if (type === 1) return `拥有${countOf(count)}个`;
+  if (type === 2) return `${countOf(count)}个寄售`;
+  if (type === 3) return `${countOf(count)}个可寄售`;
+  return `${countOf(count)}个`;
 }
 
 /** The copies of one holding in a sheet over the page: its picture, name and count, and the paged grid. */
@@ -41,11 +41,11 @@ export const FoldBottomSheet = observer(function FoldBottomSheet({ type, holding
   return (
     <div className="lt-fold-sheet">
       <div className="lt-fold-sheet-picture">
-        <CacheImg url={text(holding.img)} width={Screen.w(192)} height={Screen.w(192)} />
+        <CacheImg url={textOf(holding.img)} width={Screen.w(192)} height={Screen.w(192)} />
       </div>
       <div className="lt-fold-sheet-header">
         <div className="lt-fold-sheet-title">
-          <span className="lt-fold-sheet-name">{text(holding.name)}</span>
+          <span className="lt-fold-sheet-name">{textOf(holding.name)}</span>
           <span className="lt-fold-sheet-count">{countText(type, holding.count)}</span>
         </div>
         <button type="button" className="lt-fold-sheet-close" aria-label="收起" onClick={() => Nav.back()}>

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import type { CopyMap } from './manager/fold_mgr';
 import './fold_bottom_sheet.css';
+import { intOf, textOf } from '../../utils/reply_values';
 
 const red = '#f44336';
 const stateLabels: Readonly<Record<number, [string, string]>> = {
@@ -36,13 +37,13 @@ export function FoldItem({ item, type }: FoldItemProps) {
   return (
     <div className="lt-fold-item">
       <div className="lt-fold-item-box">
-        {item.nft_number != null && <span className="lt-fold-item-number">#{String(item.nft_number)}</span>}
+        {textOf(item.nft_number) !== '' && <span className="lt-fold-item-number">#{textOf(item.nft_number)}</span>}
         <span className="lt-fold-item-price">¥{priceText(item.price)}</span>
       </div>
       <span className="lt-fold-item-state" style={{ backgroundColor: color }}>
         {label}
       </span>
-      {type === 2 && item.status === 1 && <span className="lt-fold-item-off">下架</span>}
+      {type === 2 && intOf(item.status) === 1 && <span className="lt-fold-item-off">下架</span>}
     </div>
   );
 }

@@ -47,11 +47,12 @@ describe('PictureSynthesis', () => {
   it.each([
     ['copies as "x n"', 1, { name: '霓虹城', num: 3, nft_number: 12, sell_num: 500 }, ['霓虹城', 'x 3']],
     ['the edition when there is one copy', 1, { name: '霓虹城', num: 1, nft_number: 12, sell_num: 500 }, ['霓虹城', '#12/500']],
-    ['the name alone without either', 1, { name: '霓虹城', num: '3' }, ['霓虹城']],
-    ['a missing edition size as "null"', 1, { name: '霓虹城', nft_number: 0 }, ['霓虹城', '#0/null']],
+    ['copies sent as text', 1, { name: '霓虹城', num: '3' }, ['霓虹城', 'x 3']],
+    ['the name alone without either', 1, { name: '霓虹城', num: { n: 3 } }, ['霓虹城']],
+    ['a missing edition size as nothing, never "null"', 1, { name: '霓虹城', nft_number: 0 }, ['霓虹城', '#0/']],
     ['the medal’s level, text and date', 2, { name: '资深藏家', grade: 2, info: '持有 10 件藏品', time: '2024-05-01' }, ['资深藏家Lv.2', '持有 10 件藏品', '- 2024-05-01达成 -']],
     ['an album’s name', 3, { name: '国潮系列' }, ['国潮系列']],
-    ['a card’s missing name as "null"', 4, {}, ['null']],
+    ['a card’s missing name as nothing', 4, {}, ['']],
     ['the invitation and the user’s code', 5, { img: '/tmp/share.png' }, ['注册输入邀请码 可获取额外赠礼', 'LT2024']],
   ])('shows %s', (_, type, data, shown) => {
     const { container } = render(<PictureSynthesis type={type} data={data} />);

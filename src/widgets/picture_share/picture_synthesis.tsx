@@ -8,6 +8,7 @@ import { Screen } from '../../platform/screen';
 import { CacheImg } from '../common/cache_img';
 import { QrImage } from './qr_image';
 import './picture_share.css';
+import { intOf, textOf } from '../../utils/reply_values';
 
 export interface PosterProps {
   /** 1 an item's picture, 2 a medal, 3 an album, series or activity, 4 a card, 5 an invitation. */
@@ -15,19 +16,16 @@ export interface PosterProps {
   data: Record<string, unknown>;
 }
 
-/** A value as the poster writes it: a missing one reads "null". */
-const text = (value: unknown) => String(value ?? null);
-
 function ItemLine({ data }: { data: Record<string, unknown> }) {
   const { num, nft_number: number, sell_num: editions } = data;
   let line: string | undefined;
-  if (Number.isInteger(num) && (num as number) > 1) line = `x ${text(num)}`;
-  else if (number != null) line = `#${text(number)}/${text(editions)}`;
+  if (intOf(num) > 1) line = `x ${textOf(num)}`;
+  else if (number != null) line = `#${textOf(number)}/${textOf(editions)}`;
   return line === undefined ? null : <span className="lt-poster-edition">{line}</span>;
 }
 
 const Lines = observer(function Lines({ type, data }: PosterProps) {
-  const name = <span style={GlobalStyle.txtTit40()}>{text(data.name)}</span>;
+  const name = <span style={GlobalStyle.txtTit40()}>{textOf(data.name)}</span>;
   switch (type) {
     case 1:
       return (
@@ -40,12 +38,12 @@ const Lines = observer(function Lines({ type, data }: PosterProps) {
       return (
         <>
           <div className="lt-poster-baseline">
-            <span style={GlobalStyle.txtTit(Screen.w(42))}>{text(data.name)}</span>
-            <span style={GlobalStyle.txtGray(Screen.w(36))}>Lv.{text(data.grade)}</span>
+            <span style={GlobalStyle.txtTit(Screen.w(42))}>{textOf(data.name)}</span>
+            <span style={GlobalStyle.txtGray(Screen.w(36))}>Lv.{textOf(data.grade)}</span>
           </div>
-          <span className="lt-poster-info">{text(data.info)}</span>
+          <span className="lt-poster-info">{textOf(data.info)}</span>
           <div className="lt-poster-baseline" data-kind="reached">
-            <span className="lt-poster-time">- {text(data.time)}</span>
+            <span className="lt-poster-time">- {textOf(data.time)}</span>
             <span style={GlobalStyle.txtGray(Screen.w(18))}>达成 -</span>
           </div>
         </>
@@ -78,7 +76,7 @@ export const PictureSynthesis = observer(function PictureSynthesis({ type, data 
           {type === 5 ? (
             <img className="lt-cache-img" src={assetUrl(AssetsImageLib.shareImg)} alt="" style={{ ...size, objectFit: 'cover' }} />
           ) : (
-            <CacheImg url={text(data.img)} {...size} />
+            <CacheImg url={textOf(data.img)} {...size} />
           )}
         </div>
         <Lines type={type} data={data} />
@@ -87,7 +85,7 @@ export const PictureSynthesis = observer(function PictureSynthesis({ type, data 
         <span className="lt-poster-user">{`${Registry.find(UserState).user.username} `}</span>
         <div className="lt-poster-download">
           <span style={GlobalStyle.txtTit(Screen.w(15))}>扫码下载澜汀APP</span>
-          <QrImage data={text(Cfg.cfg.download)} size={Screen.w(70)} />
+          <QrImage data={textOf(Cfg.cfg.download)} size={Screen.w(70)} />
         </div>
       </div>
     </div>

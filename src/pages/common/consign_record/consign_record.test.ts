@@ -74,7 +74,8 @@ it.each([
   [6, '转入'],
   [7, '铸造'],
   [undefined, '铸造'],
-  ['5', '铸造'],
+  ['5', '转出'],
+  [{ type: 5 }, '铸造'],
 ])('names the record kind %j %s', (type, text) => {
   expect(recordKind(type)).toBe(text);
 });

@@ -5,7 +5,7 @@ import type { RoutePage } from '../../../platform/navigator/navigator';
 import { Registry } from '../../../platform/registry';
 import { Screen } from '../../../platform/screen';
 import { ListView } from '../../../platform/scroll/scroll_view';
-import { textOf } from '../../../utils/reply_values';
+import { intOf, textOf } from '../../../utils/reply_values';
 import { CommonWidget } from '../../../widgets/common/common_widget';
 import { NormalPageContainer, UnderHeader } from '../../../widgets/normal_page_container';
 import { SmartRefresher } from '../../../widgets/refresh/src/smart_refresher';
@@ -16,7 +16,7 @@ const kindTexts: Record<number, string> = { 1: '铸造', 2: '购买', 3: '寄售
 
 /** What happened to the copy in this record; anything unknown reads as its minting. */
 export function recordKind(type: unknown): string {
-  return (typeof type === 'number' && kindTexts[type]) || kindTexts[1];
+  return kindTexts[intOf(type, 1)] ?? kindTexts[1];
 }
 
 const RecordRow = observer(function RecordRow({ record }: { record: Record<string, unknown> }) {

@@ -146,7 +146,7 @@ describe('CouponsItem', () => {
     ['a named coupon', { type: 2, name: '新人礼券', info: '首单立减' }, '新人礼券首单立减有效期以活动时间为准'],
     ['a voucher of another kind', { type: 3, name: '名称', info: '说明' }, '¥ 10无门槛'],
     ['a voucher without a kind', { name: '名称', info: '说明' }, '¥ 10无门槛'],
-    ['a kind sent as text', { type: '1', name: '名称', info: '说明' }, '¥ 10无门槛'],
+    ['a kind sent as text', { type: '1', name: '名称', info: '说明' }, '名称说明有效期以活动时间为准'],
   ])('draws %s', (_, item, text) => {
     const card = shown(item, 1);
     expect(card.textContent).toBe(text);
@@ -155,6 +155,7 @@ describe('CouponsItem', () => {
   it.each([
     [{ type: -1, product_type: 1, product_id: 88 }, '/index/actDetail?id=88&type=1'],
     [{ type: 1, product_type: 0, product_id: '16' }, '/index/actDetail?id=16&type=0'],
+    [{ type: 1, product_type: '0', product_id: 16 }, '/index/actDetail?id=16&type=0'],
     [{ type: 1, product_type: 2, product_id: 16 }, undefined],
     [{ type: 1, product_id: 16 }, undefined],
   ])('opens from "去使用" of %j the route %s', (item, route) => {

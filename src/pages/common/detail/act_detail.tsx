@@ -6,7 +6,7 @@ import { Nav, type RoutePage } from '../../../platform/navigator/navigator';
 import { ScrollController } from '../../../platform/scroll/scroll_controller';
 import { CommonMgr } from '../../../utils/common_mgr';
 import { NumUtil } from '../../../utils/num_util';
-import { countOf, mapOf, mapsOf, textOf, timeOf, type ItemMap } from '../../../utils/reply_values';
+import { countOf, intOf, mapOf, mapsOf, textOf, timeOf, type ItemMap } from '../../../utils/reply_values';
 import { queryOf } from '../../../utils/route_query';
 import { ToastHelper } from '../../../widgets/helper/toast_helper';
 import { CardRule } from './widget/card_blocks';
@@ -158,7 +158,7 @@ const BottomBar = observer(function BottomBar({ state }: { state: _ActDetailStat
     <FirstBtn
       buy={state.buy}
       item={item}
-      sellOut={act.sell_out !== 0}
+      sellOut={intOf(act.sell_out, 1) !== 0}
       actId={countOf(act.id)}
       startTime={timeOf(act.sales_time_start, noSaleTime)}
       endTime={timeOf(act.sales_time_end, noSaleTime)}

@@ -9,7 +9,7 @@ import { Registry } from '../../../platform/registry';
 import { Screen } from '../../../platform/screen';
 import { BoxSegmentView, CustomScrollView } from '../../../platform/scroll/scroll_view';
 import { ScrollController } from '../../../platform/scroll/scroll_controller';
-import { textOf, timeOf, type ItemMap } from '../../../utils/reply_values';
+import { countOf, intOf, textOf, timeOf, type ItemMap } from '../../../utils/reply_values';
 import { queryOf } from '../../../utils/route_query';
 import { Utils } from '../../../utils/util';
 import { AlbumName } from '../../../widgets/common/album';
@@ -18,7 +18,7 @@ import { CommonWidget } from '../../../widgets/common/common_widget';
 import { LumiraCard } from '../../../widgets/common/lumira_card';
 import { ToButton } from '../../../widgets/common/my_button';
 import { EnumStatus, StatusBtn } from '../../../widgets/common/status_btn';
-import { TimeLine, type TimeLineProps } from '../../../widgets/common/time_line';
+import { TimeLine } from '../../../widgets/common/time_line';
 import { TimerCount } from '../../../widgets/common/timer_count';
 import { ToastHelper } from '../../../widgets/helper/toast_helper';
 import { NormalPageContainer } from '../../../widgets/normal_page_container';
@@ -80,11 +80,11 @@ class _AlbumDetailState {
 
   private cardRoute(card: ItemMap): string {
     const { special } = albumParts(this.detail);
-    const compose = special.compose === 1;
-    const box = special.box === 1;
+    const compose = intOf(special.compose) === 1;
+    const box = intOf(special.box) === 1;
     if (this.isFirst && compose) return '/home/index/synthDetail';
     if (this.isFirst && box) return '/home/index/boxDetail';
-    if (box || compose || (card.sell_out === 1 && card.sell === 1)) return '/home/market/cardDetail';
+    if (box || compose || (intOf(card.sell_out) === 1 && intOf(card.sell) === 1)) return '/home/market/cardDetail';
     return this.isFirst ? '/home/index/cardDetail' : '/home/market/cardDetail';
   }
 
@@ -105,7 +105,7 @@ const BoxBtn = observer(function BoxBtn({ state }: { state: _AlbumDetailState })
   const { special } = albumParts(state.detail);
   const start = timeOf(special.start_time, farDate);
   const end = timeOf(special.end_time, farDate);
-  const price = String(special.price ?? '-');
+  const price = textOf(special.price, '-');
   // The blanks between the words and the price are part of the text.
   const textStyle = { color: '#fff', fontSize: Screen.w(32), fontFamily: 'DouYu', whiteSpace: 'pre' } as const;
   let button: ReactNode;
@@ -125,7 +125,7 @@ const Header = observer(function Header({ state }: { state: _AlbumDetailState })
   const picture = state.headerImg ?? (typeof special.img === 'string' ? special.img : undefined);
   const panel = (
     <div className="lt-album-detail-panel">
-      <AlbumName name={textOf(special.name)} isBlindBox={special.box === 1} />
+      <AlbumName name={textOf(special.name)} isBlindBox={intOf(special.box) === 1} />
       {creators.length > 0 && (
         <div className="lt-album-detail-info">
           <AlbumCardInfo creator={creators[0]} tags={tags} />
@@ -133,8 +133,8 @@ const Header = observer(function Header({ state }: { state: _AlbumDetailState })
             <TimerCount
               startTime={timeOf(special.start_time, farDate)}
               endTime={timeOf(special.end_time, farDate)}
-              isSoldOut={special.sell_out === 1}
-              isCompose={special.compose === 1}
+              isSoldOut={intOf(special.sell_out) === 1}
+              isCompose={intOf(special.compose) === 1}
               isVertical
             />
           )}
@@ -159,14 +159,14 @@ const Header = observer(function Header({ state }: { state: _AlbumDetailState })
 
 const Body = observer(function Body({ state }: { state: _AlbumDetailState }) {
   const { special, cards, quotaTime } = albumParts(state.detail);
-  const box = special.box === 1;
+  const box = intOf(special.box) === 1;
   const showRate = box && state.isFirst;
   return (
     <div className="lt-album-detail-body">
       <Header state={state} />
       {box && quotaTime && (
         <div className="lt-album-detail-card">
-          <TimeLine stageTimes={quotaTime as TimeLineProps['stageTimes']} />
+          <TimeLine stageTimes={quotaTime} />
         </div>
       )}
       <div className="lt-album-detail-card">
@@ -178,7 +178,7 @@ const Body = observer(function Body({ state }: { state: _AlbumDetailState }) {
             <div key={index}>{CommonWidget.buildTxtBox(part)}</div>
           ))}
       </div>
-      <span className="lt-album-detail-count">{`含${cards.length}款·共${String(special.total ?? 0)}个`}</span>
+      <span className="lt-album-detail-count">{`含${cards.length}款·共${countOf(special.total)}个`}</span>
       <div className="lt-album-detail-grid" style={{ gap: Screen.w(30) }}>
         {cards.map((card, index) => (
           // Cards come as the server lists them: their places are their keys.
@@ -209,7 +209,7 @@ const AlbumDetailView = observer(function AlbumDetailView({ state }: { state: _A
     />
   );
   const overlays = [
-    special.box === 1 && state.isFirst && <BoxBtn key="bar" state={state} />,
+    intOf(special.box) === 1 && state.isFirst && <BoxBtn key="bar" state={state} />,
     <div key="top" className="lt-album-detail-to-top" style={{ bottom: PageData.bottomHeight + Screen.w(30) }}>
       <ToButton onTap={Utils.toTop(state.scrollCtrl)} />
     </div>,

@@ -170,7 +170,8 @@ describe('CardDetail kinds', () => {
 describe('CardDetail holder panel', () => {
   it.each([
     ['0x' + 'a'.repeat(18), '2026-05-01 10:00:00', '0x' + 'a'.repeat(18), '2026年05月01日'],
-    ['0x' + 'a'.repeat(19), undefined, '0x' + 'a'.repeat(18) + '...', '1970年01月01日'],
+    ['0x' + 'a'.repeat(19), undefined, '0x' + 'a'.repeat(18) + '...', ''],
+    ['0x' + 'a'.repeat(18), '不是时间', '0x' + 'a'.repeat(18), ''],
   ])('shows the hash %s cut to 20 and copies it whole', async (hash, time, cut, date) => {
     const copy = vi.spyOn(Util2, 'copy').mockImplementation(() => undefined);
     await open('/collection/detail?id=1', owned({ property: { hash }, collection: { card_number: 30, create_time: time } }));

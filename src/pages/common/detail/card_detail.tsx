@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
@@ -9,7 +8,7 @@ import { Registry } from '../../../platform/registry';
 import { Screen } from '../../../platform/screen';
 import { ScrollController } from '../../../platform/scroll/scroll_controller';
 import { ListView } from '../../../platform/scroll/scroll_view';
-import { countOf, mapOf, mapsOf, textOf, type ItemMap } from '../../../utils/reply_values';
+import { countOf, dateText, intOf, mapOf, mapsOf, textOf, type ItemMap } from '../../../utils/reply_values';
 import { queryOf } from '../../../utils/route_query';
 import { Utils } from '../../../utils/util';
 import { CommonWidget } from '../../../widgets/common/common_widget';
@@ -43,11 +42,6 @@ function pageIdOf(text: string | undefined): number {
   return text !== undefined && /^\d+$/.test(text) ? Number(text) : 0;
 }
 
-/** When the copy came to its holder, as a date; an absent time reads as the epoch, an unreadable one as it came. */
-function acquiredText(value: unknown): string {
-  const moment = dayjs(textOf(value ?? '1970-01-01'));
-  return moment.isValid() ? moment.format('YYYY年MM月DD日') : textOf(value);
-}
 
 /** What the card page shows: loaded once from its detail reply, changed only by likes and a listing. */
 class CardDetailState {
@@ -143,7 +137,7 @@ class CardDetailState {
       this.collection = { ...mapOf(data.collection) };
     } else {
       this.compose = data.compose == null ? undefined : mapOf(data.compose);
-      if (this.card.praise === 1) this.liked = true;
+      if (intOf(this.card.praise) === 1) this.liked = true;
     }
   }
 }
@@ -197,7 +191,8 @@ const HolderPanel = observer(function HolderPanel({ state }: { state: CardDetail
       </div>
       <div className="lt-card-holder-row">
         <span>获取时间</span>
-        <span>{acquiredText(state.collection.create_time)}</span>
+        {/* An absent or unreadable time shows no date rather than the epoch. */}
+        <span>{dateText(state.collection.create_time, 'YYYY年MM月DD日')}</span>
       </div>
       <div className="lt-card-holder-row">
         <span>链上地址</span>

@@ -218,7 +218,8 @@ describe('OrderItem', () => {
   it.each([
     [{ num: 1 }, '#7/500'],
     [{ num: undefined }, '#7/500'],
-    [{ num: '2' }, '#7/500'],
+    [{ num: '2' }, 'x 2'],
+    [{ num: [2] }, '#7/500'],
     [{ num: 2 }, 'x 2'],
   ])('writes the quantity of %j as %s', (extra, line) => {
     render(<OrderItem order={order(extra)} isLast />);

@@ -113,7 +113,8 @@ describe('SynthCard', () => {
     ['a filled card slot', { img: 'c.png', name: '藏品', remark: '材料', card_number: 305 }, false, '藏品', '#305', false],
     ['a filled box slot', { img: 'c.png', name: '藏品', remark: '材料', card_number: 305 }, true, '材料', '#305', false],
     ['an empty slot without a picture', { img: '', name: '藏品' }, false, '藏品', null, true],
-    ['a slot whose number is no integer', { img: 'c.png', name: '藏品', card_number: '305' }, false, '藏品', null, false],
+    ['a slot whose number is sent as text', { img: 'c.png', name: '藏品', card_number: '305' }, false, '藏品', '#305', false],
+    ['a slot whose number is no integer', { img: 'c.png', name: '藏品', card_number: 30.5 }, false, '藏品', null, false],
   ])('draws %s', (_, item, isBox, caption, badge, emptyPicture) => {
     const { container } = render(<SynthCard item={item} isBox={isBox} />);
     expect(container.querySelector('.lt-synth-card-caption')?.textContent).toBe(caption);

@@ -4,7 +4,7 @@ import { AssetsImageLib, assetUrl } from '../../../../config/asset_image_lib';
 import { GlobalStyle } from '../../../../global_style';
 import { Nav } from '../../../../platform/navigator/navigator';
 import { Screen } from '../../../../platform/screen';
-import { textOf } from '../../../../utils/reply_values';
+import { intOf, textOf } from '../../../../utils/reply_values';
 import { queryOf } from '../../../../utils/route_query';
 import { CommonWidget } from '../../../../widgets/common/common_widget';
 import type { Coupon } from '../manager/coupons_mgr';
@@ -18,12 +18,12 @@ const badges = [
 
 /** The sale activity a coupon is used on, or undefined when it has none in the app. */
 export function couponRoute(item: Coupon): string | undefined {
-  const kind = item.product_type;
+  const kind = intOf(item.product_type, -1);
   if (kind !== 0 && kind !== 1) return undefined;
   return `/index/actDetail?id=${queryOf(item.product_id)}&type=${kind}`;
 }
 
-const isNamed = (item: Coupon) => item.type === 1 || item.type === 2;
+const isNamed = (item: Coupon) => intOf(item.type) === 1 || intOf(item.type) === 2;
 
 const faded = () => ({ color: 'rgb(46 37 57 / 0.5)', fontSize: Screen.w(20) });
 
@@ -32,7 +32,7 @@ const painted = (size: number) => ({ ...GlobalStyle.txtTit(Screen.w(size)), colo
 
 function face(item: Coupon): ReactNode {
   const title = GlobalStyle.txtTit(Screen.w(35));
-  if (item.type === -1) {
+  if (intOf(item.type) === -1) {
     return (
       <div className="lt-coupon-face" style={{ paddingTop: Screen.w(15) }}>
         <span style={title}>优先购买资格</span>

@@ -105,9 +105,13 @@ describe('AlbumDetailCtrl', () => {
     expect([ctrl.quotaTime, ctrl.whiteTime]).toEqual([{ 报名开始: '2026-06-01 10:00:00' }, {}]);
     expect(award).toHaveBeenCalledWith(402);
 
-    drawInfo.mockResolvedValue({ enroll: '1' });
+    drawInfo.mockResolvedValue({ enroll: '1', enroll_total: '12' });
     await ctrl.loadBoxData(402);
-    expect([ctrl.enrollTotal, ctrl.enroll, ctrl.specialRule]).toEqual([0, false, '']);
+    expect([ctrl.enrollTotal, ctrl.enroll, ctrl.specialRule]).toEqual([12, true, '']);
+
+    drawInfo.mockResolvedValue({ enroll: { is: 1 }, enroll_total: null });
+    await ctrl.loadBoxData(402);
+    expect([ctrl.enrollTotal, ctrl.enroll]).toEqual([0, false]);
   });
 
   it('merges a second load into the first, rebuilds the tabs and keeps the chosen tab', async () => {

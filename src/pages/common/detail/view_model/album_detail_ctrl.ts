@@ -3,7 +3,7 @@ import { isMap } from '../../../../api/http_client';
 import { AppState } from '../../../../models/app_state';
 import { Nav } from '../../../../platform/navigator/navigator';
 import { Registry, type Controller } from '../../../../platform/registry';
-import { countOf, timeOf, type ItemMap } from '../../../../utils/reply_values';
+import { countOf, intOf, timeOf, type ItemMap } from '../../../../utils/reply_values';
 import { RefreshController } from '../../../../widgets/refresh/src/refresher';
 import { DistributeMgr } from '../manager/distribute_mgr';
 
@@ -109,7 +109,7 @@ export class AlbumDetailCtrl implements Controller {
     }
     this.tabList = tabs;
     this.enrollTotal = countOf(info.enroll_total);
-    this.enroll = info.enroll === 1;
+    this.enroll = intOf(info.enroll) === 1;
     this.specialRule = typeof info.special_rule === 'string' ? info.special_rule : '';
     for (const key of timeKeys) {
       const times = info[key];

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AssetsImageLib, assetUrl } from '../../../../config/asset_image_lib';
 import { Screen } from '../../../../platform/screen';
-import { textOf } from '../../../../utils/reply_values';
+import { countOf, intOf, textOf } from '../../../../utils/reply_values';
 import { CreatorRow } from '../../../../widgets/common/album';
 import { CacheImg } from '../../../../widgets/common/cache_img';
 import { albumParts, type AlbumDetailMap } from '../manager/album_mgr';
@@ -20,14 +20,14 @@ export const AlbumEl = observer(function AlbumEl({ detail }: { detail: AlbumDeta
         {creators.length > 0 && <CreatorRow creator={creators[0]} />}
         <span className="lt-album-pair">
           <span className="lt-album-chip lt-album-kinds">含{cards.length}款</span>
-          <span className="lt-album-chip lt-album-total">共{String(special.total ?? 0)}个</span>
+          <span className="lt-album-chip lt-album-total">共{countOf(special.total)}个</span>
         </span>
         <span className="lt-album-el-foot">
           <span className="lt-album-row">
-            {special.box === 1 && <img className="lt-album-blind" src={assetUrl(AssetsImageLib.blindTit)} alt="" />}
+            {intOf(special.box) === 1 && <img className="lt-album-blind" src={assetUrl(AssetsImageLib.blindTit)} alt="" />}
             <img className="lt-album-limit" src={assetUrl(AssetsImageLib.limitTit)} alt="" />
           </span>
-          <span className="lt-album-el-price">{`¥${String(special.price ?? '-')}/个  `}</span>
+          <span className="lt-album-el-price">{`¥${textOf(special.price, '-')}/个  `}</span>
         </span>
       </div>
     </div>

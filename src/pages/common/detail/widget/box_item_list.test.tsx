@@ -48,7 +48,8 @@ describe('SecondBtn', () => {
     ['listed copies', { consignment: 1, price: 9.9 }, '当前寄售 ¥9.9起', 'status_box', 1],
     ['an integral lowest price', { consignment: 1, price: 12 }, '当前寄售 ¥12.0起', 'status_box', 1],
     ['none listed', { consignment: 0, price: 9.9 }, '暂无寄售', 'status_sold', 0],
-    ['the text form of 1', { consignment: '1', price: 9.9 }, '暂无寄售', 'status_sold', 0],
+    ['the text form of 1', { consignment: '1', price: 9.9 }, '当前寄售 ¥9.9起', 'status_box', 1],
+    ['a summary that is no number', { consignment: true, price: 9.9 }, '暂无寄售', 'status_sold', 0],
     ['no summary', {}, '暂无寄售', 'status_sold', 0],
   ])('shows %s', (_, secondary, texts, picture, taps) => {
     const onTap = vi.fn();

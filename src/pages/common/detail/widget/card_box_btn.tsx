@@ -6,7 +6,7 @@ import { UserState } from '../../../../models/user_state';
 import { Nav } from '../../../../platform/navigator/navigator';
 import { Registry } from '../../../../platform/registry';
 import { Screen } from '../../../../platform/screen';
-import { countOf, mapOf, textOf, timeOf, type ItemMap } from '../../../../utils/reply_values';
+import { countOf, intOf, mapOf, textOf, timeOf, type ItemMap } from '../../../../utils/reply_values';
 import { queryOf } from '../../../../utils/route_query';
 import { Utils, type StatusMap } from '../../../../utils/util';
 import { CommonWidget } from '../../../../widgets/common/common_widget';
@@ -72,7 +72,7 @@ function saleStatus(card: ItemMap, now: number): StatusMap {
 function synthButton(card: ItemMap, compose: ItemMap, now: number): ReactNode {
   const start = timeOf(compose.start_time, '2020-09-09');
   const end = timeOf(compose.end_time, '2000-09-09');
-  if (start < now && now < end && card.sell_out !== 1) {
+  if (start < now && now < end && intOf(card.sell_out) !== 1) {
     const id = compose.id ?? 0;
     return <StatusBtn text="前往合成" type={EnumStatus.box} onTap={() => void Nav.toNamed(`/setting/synthCenter/synthDetail?id=${queryOf(id)}`)} />;
   }
@@ -144,7 +144,7 @@ const BarContent = observer(function BarContent({ type, card, compose, collectio
     case CardType.synth:
       return synthButton(card, mapOf(compose), now);
     case CardType.collection: {
-      if (collection.consignment === 1) {
+      if (intOf(collection.consignment) === 1) {
         const badge = saleStatus(card, now).type;
         return (
           <span className="lt-card-bar-pair">

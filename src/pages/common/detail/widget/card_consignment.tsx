@@ -7,7 +7,7 @@ import { Nav } from '../../../../platform/navigator/navigator';
 import { Registry, useController } from '../../../../platform/registry';
 import { Screen } from '../../../../platform/screen';
 import { ListView } from '../../../../platform/scroll/scroll_view';
-import { textOf, type ItemMap } from '../../../../utils/reply_values';
+import { intOf, textOf, type ItemMap } from '../../../../utils/reply_values';
 import { CommonWidget } from '../../../../widgets/common/common_widget';
 import { IconView } from '../../../../widgets/common/icon_view';
 import { SearchEnum, SearchTag, type WrapTagWidget } from '../../../../widgets/common/search_tag';
@@ -22,7 +22,7 @@ const statusTexts: Readonly<Record<number, string>> = { 2: '已锁定', 3: '已�
 
 /** A listing the user may buy: on sale, and not the user's own. */
 function isBuyable(row: ItemMap): boolean {
-  return row.status === 1 && row.user_id !== Registry.find(UserState).user.anonymityId;
+  return intOf(row.status) === 1 && row.user_id !== Registry.find(UserState).user.anonymityId;
 }
 
 /** Opens the purchase of a listing; the item is the card with the listing's entries over it. */

@@ -3,7 +3,7 @@ import { assetUrl, AssetsImageLib } from '../../../../config/asset_image_lib';
 import { GlobalStyle } from '../../../../global_style';
 import { Nav } from '../../../../platform/navigator/navigator';
 import { Screen } from '../../../../platform/screen';
-import { textOf } from '../../../../utils/reply_values';
+import { intOf, textOf } from '../../../../utils/reply_values';
 import { queryOf } from '../../../../utils/route_query';
 import { CommonWidget } from '../../../../widgets/common/common_widget';
 import { ToastHelper } from '../../../../widgets/helper/toast_helper';
@@ -24,7 +24,7 @@ function toDetail(item: Readonly<ListingMap>, isBox: boolean): void {
 
 /** The resale purchase of a listing on sale, with the copy's own picture and name where it has them. */
 function toBuy(item: Readonly<ListingMap>): void {
-  if (item.status !== 1) return;
+  if (intOf(item.status) !== 1) return;
   const bought = { ...item, img: item.nft_img ?? item.img, name: item.nft_name ?? item.name };
   void Nav.toNamed('/market/purchase/secondary', { arguments: { item: bought } });
 }
@@ -32,7 +32,7 @@ function toBuy(item: Readonly<ListingMap>): void {
 /** One listing of the resale grid: the copy and its price, the seller and the buy button. */
 export const ConGridItem = observer(function ConGridItem({ item, isBox }: ConGridItemProps) {
   const w = (n: number) => Screen.w(n);
-  const onSale = item.status === 1;
+  const onSale = intOf(item.status) === 1;
   const toRecord = () => void Nav.toNamed(`/CardListRecord?id=${queryOf(item.goods_id)}`);
   return (
     <div className="lt-con-item" style={{ backgroundImage: `url(${assetUrl(AssetsImageLib.cardConsignment)})` }}>

@@ -4,7 +4,7 @@ import { PageData } from '../../../../config/page_data';
 import { Screen } from '../../../../platform/screen';
 import { BoxSegmentView, CustomScrollView } from '../../../../platform/scroll/scroll_view';
 import type { ScrollController } from '../../../../platform/scroll/scroll_controller';
-import { countOf, type ItemMap } from '../../../../utils/reply_values';
+import { countOf, intOf, type ItemMap } from '../../../../utils/reply_values';
 import { Utils } from '../../../../utils/util';
 import { CommonWidget } from '../../../../widgets/common/common_widget';
 import { ToButton } from '../../../../widgets/common/my_button';
@@ -88,7 +88,7 @@ export function detailTail(intro: ItemMap, certificate: unknown, last: ReactNode
  * false: not): undefined when the answer is missing or agrees with it already.
  */
 export function praiseAfter(praise: ItemMap, liked: boolean | undefined): ItemMap | undefined {
-  const isPraised = praise.is_praise === 1;
+  const isPraised = intOf(praise.is_praise) === 1;
   const num = countOf(praise.num);
   if (liked === true && !isPraised) return { ...praise, is_praise: 1, num: num + 1 };
   if (liked === false && isPraised) return { ...praise, is_praise: 0, num: num - 1 };

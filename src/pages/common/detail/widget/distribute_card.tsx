@@ -8,12 +8,12 @@ import { Nav } from '../../../../platform/navigator/navigator';
 import { Registry } from '../../../../platform/registry';
 import { Screen } from '../../../../platform/screen';
 import { BoxSegmentView, CustomScrollView } from '../../../../platform/scroll/scroll_view';
-import { textOf, timeOf, type ItemMap } from '../../../../utils/reply_values';
+import { countOf, textOf, timeOf, type ItemMap } from '../../../../utils/reply_values';
 import { Utils } from '../../../../utils/util';
 import { CommonWidget } from '../../../../widgets/common/common_widget';
 import { IconView } from '../../../../widgets/common/icon_view';
 import { NormalTopTab } from '../../../../widgets/common/normal_top_tab';
-import { TimeLine, type TimeLineProps } from '../../../../widgets/common/time_line';
+import { TimeLine } from '../../../../widgets/common/time_line';
 import { ToastHelper } from '../../../../widgets/helper/toast_helper';
 import type { AlbumDetailMap } from '../manager/album_mgr';
 import type { AlbumDetailCtrl } from '../view_model/album_detail_ctrl';
@@ -99,7 +99,7 @@ const BlindBox = observer(function BlindBox({ ctrl }: { ctrl: AlbumDetailCtrl })
       <div className="lt-dist-blind-top">
         <div className="lt-dist-counts">
           {buildTextShow('当前参与人数', String(ctrl.enrollTotal))}
-          {buildTextShow('公开抽签名额', String(ctrl.quota.total ?? 0))}
+          {buildTextShow('公开抽签名额', String(countOf(ctrl.quota.total)))}
         </div>
         <BoxTxt ctrl={ctrl} />
       </div>
@@ -147,7 +147,7 @@ function showRule(): void {
 }
 
 /** A way's time line, when it has any step. */
-const timeLine = (times: ItemMap) => Object.keys(times).length > 0 && <TimeLine stageTimes={times as TimeLineProps['stageTimes']} />;
+const timeLine = (times: ItemMap) => Object.keys(times).length > 0 && <TimeLine stageTimes={times} />;
 
 /** What the selected tab shows: the body of the way that added its title. */
 const TabBody = observer(function TabBody({ ctrl }: { ctrl: AlbumDetailCtrl }) {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { GlobalStyle } from '../../../../global_style';
 import { Screen } from '../../../../platform/screen';
-import { mapOf, mapsOf, textOf, timeOf, type ItemMap } from '../../../../utils/reply_values';
+import { intOf, mapOf, mapsOf, textOf, timeOf, type ItemMap } from '../../../../utils/reply_values';
 import { CommonWidget } from '../../../../widgets/common/common_widget';
 import { LimitIcon } from '../../../../widgets/common/lumira_card';
 import { TimerCount } from '../../../../widgets/common/timer_count';
@@ -67,7 +67,7 @@ export const TagInfo = observer(function TagInfo({ tags, data, showTimer, extra 
             startTime={timeOf(data.start_time, noSaleTime)}
             endTime={timeOf(data.end_time, noSaleTime)}
             // Read as the buy button reads it: only a 0 keeps the sale open.
-            isSoldOut={mapOf(data.act).sell_out !== 0}
+            isSoldOut={intOf(mapOf(data.act).sell_out, 1) !== 0}
             isVertical
           />
         )}

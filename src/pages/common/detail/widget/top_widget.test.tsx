@@ -44,7 +44,8 @@ describe('TopWidget media', () => {
   it.each([
     ['no kind', undefined, 'cover', '12px'],
     ['kind 0', { type: 0 }, 'cover', '12px'],
-    ['a kind sent as text', { type: '1', assets: back }, 'cover', '12px'],
+    ['a kind sent as text', { type: '1', assets: back }, 'card', '12px'],
+    ['a kind that is no number', { type: [1], assets: back }, 'cover', '12px'],
     ['kind 1', { type: 1, assets: back }, 'card', '12px'],
     ['kind 2', { type: 2, assets: 'https://img.example.com/v.webm' }, 'video', '80px'],
     ['kind 3', { type: 3, assets: back }, 'empty', undefined],

@@ -4,7 +4,7 @@ import { IconEnumData, MyIcons } from '../../../../config/icon_config/my_icon';
 import { RemixIcon } from '../../../../config/icon_config/remix_icon';
 import { Screen } from '../../../../platform/screen';
 import { CommonMgr } from '../../../../utils/common_mgr';
-import { countOf, mapOf, textOf, type ItemMap } from '../../../../utils/reply_values';
+import { countOf, intOf, mapOf, textOf, type ItemMap } from '../../../../utils/reply_values';
 import { CacheImg } from '../../../../widgets/common/cache_img';
 import { CommonWidget } from '../../../../widgets/common/common_widget';
 import { IconView } from '../../../../widgets/common/icon_view';
@@ -59,7 +59,7 @@ function coverOf({ data, useActCover, useSeriesCover }: TopWidgetProps): string 
 /** The media kind: 0 for none, which shows the cover; a kind sent as text counts as none. */
 function mediaKind(extra: ItemMap): number {
   const type = extra.type;
-  return typeof type === 'number' && Number.isInteger(type) && type > 0 ? type : 0;
+  return Math.max(intOf(type), 0);
 }
 
 function DialogBox({ children }: { children: ReactNode }) {
@@ -159,7 +159,7 @@ export const TopWidget = observer(function TopWidget(props: TopWidgetProps) {
       {media}
       {showLike && pillBottom !== undefined && (
         <div className="lt-top-like" role="button" style={{ right: Screen.w(9), bottom: pillBottom }} onClick={onLike}>
-          <HeartCont liked={likes.is_praise === 1} count={countOf(likes.num) + countOf(likes.base_num)} />
+          <HeartCont liked={intOf(likes.is_praise) === 1} count={countOf(likes.num) + countOf(likes.base_num)} />
         </div>
       )}
     </div>

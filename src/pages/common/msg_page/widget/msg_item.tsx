@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { GlobalStyle } from '../../../../global_style';
 import { Screen } from '../../../../platform/screen';
-import { textOf } from '../../../../utils/reply_values';
+import { intOf, textOf } from '../../../../utils/reply_values';
 import { CacheImg } from '../../../../widgets/common/cache_img';
 import type { Notice } from '../manager/msg_mgr';
 
@@ -17,7 +17,7 @@ export const MsgItem = observer(function MsgItem({ notice }: { notice: Notice })
     <div className="lt-msg-item" style={{ width: Screen.w(690), minHeight: Screen.w(200), margin: `${Screen.w(15)}px auto`, borderRadius: Screen.w(20), padding: Screen.w(24) }}>
       <div className="lt-msg-head">
         <span style={GlobalStyle.txtTit(Screen.w(32))}>{textOf(notice.title)}</span>
-        {notice.status === 0 && <span className="lt-msg-dot" aria-label="未读" style={{ width: Screen.w(10), height: Screen.w(10) }} />}
+        {intOf(notice.status, -1) === 0 && <span className="lt-msg-dot" aria-label="未读" style={{ width: Screen.w(10), height: Screen.w(10) }} />}
         <span className="lt-msg-date" style={GlobalStyle.txtGray(Screen.w(22))}>{`${noticeDate(notice.create_time)}   `}</span>
       </div>
       <div className="lt-msg-body" style={{ gap: Screen.w(20), marginTop: Screen.w(16) }}>

@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { GlobalStyle } from '../../../../global_style';
 import { Screen } from '../../../../platform/screen';
 import { NumUtil } from '../../../../utils/num_util';
-import { textOf } from '../../../../utils/reply_values';
+import { intOf, textOf } from '../../../../utils/reply_values';
 import { CacheImg } from '../../../../widgets/common/cache_img';
 import { CommonWidget } from '../../../../widgets/common/common_widget';
 import '../order.css';
@@ -23,7 +23,7 @@ const douYu = (size: number, color = '#2e2539'): CSSProperties => ({ fontFamily:
 
 function QuantityLine({ order }: { order: Readonly<Record<string, unknown>> }) {
   const { num, nft_number: number, sell_num: sellNum } = order;
-  if (Number.isInteger(num) && (num as number) > 1) return <div style={douYu(26)}>{`x ${num as number}`}</div>;
+  if (intOf(num) > 1) return <div style={douYu(26)}>{`x ${intOf(num)}`}</div>;
   if (number == null) return null;
   return <div style={douYu(18, '#7c7c7c')}>{`#${textOf(number)}/${textOf(sellNum)}`}</div>;
 }

@@ -5,7 +5,7 @@ import { AssetsImageLib, assetUrl } from '../../../../config/asset_image_lib';
 import { AppState } from '../../../../models/app_state';
 import { Registry } from '../../../../platform/registry';
 import { Screen } from '../../../../platform/screen';
-import { countOf, textOf, timeOf } from '../../../../utils/reply_values';
+import { countOf, intOf, textOf, timeOf } from '../../../../utils/reply_values';
 import { CacheImg } from '../../../../widgets/common/cache_img';
 import { CommonWidget } from '../../../../widgets/common/common_widget';
 import { EnumStatus, StatusBtn } from '../../../../widgets/common/status_btn';
@@ -25,14 +25,14 @@ export function actState(item: Row, now: number): { text: string; status: EnumSt
 
 function Picture({ item }: { item: Row }) {
   const w = (n: number) => Screen.w(n);
-  if (item.type === 0) {
+  if (intOf(item.type, -1) === 0) {
     const card = isMap(item.card) ? item.card : {};
-    return <div className="lt-act-face">{CommonWidget.buildCardFilter(String(card.img ?? null), { width: w(200), height: w(200), imgWidth: w(100) })}</div>;
+    return <div className="lt-act-face">{CommonWidget.buildCardFilter(textOf(card.img), { width: w(200), height: w(200), imgWidth: w(100) })}</div>;
   }
-  if (item.type === 1) {
+  if (intOf(item.type, -1) === 1) {
     return (
       <div className="lt-act-box" style={{ borderRadius: w(30) }}>
-        <CacheImg url={String(item.img_bg ?? null)} width={w(200)} height={w(200)} />
+        <CacheImg url={textOf(item.img_bg)} width={w(200)} height={w(200)} />
       </div>
     );
   }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AssetsImageLib } from '../../../../config/asset_image_lib';
 import { Screen } from '../../../../platform/screen';
-import { textOf } from '../../../../utils/reply_values';
+import { intOf, textOf } from '../../../../utils/reply_values';
 import { CommonWidget } from '../../../../widgets/common/common_widget';
 import { GradientBoxBorder } from '../../../../widgets/gradient_border/gradient_box_border';
 import './synth_widgets.css';
@@ -25,12 +25,12 @@ export const SynthCard = observer(function SynthCard({ item, isBox }: { item: Ro
       <span className="lt-synth-card-caption" style={{ padding: `${w(20)}px ${w(10)}px ${w(15)}px ${w(20)}px`, fontSize: w(20) }}>
         {textOf(caption)}
       </span>
-      {Number.isInteger(item.card_number) && (
+      {intOf(item.card_number, undefined) !== undefined && (
         <span
           className="lt-synth-card-number"
           style={{ width: w(300), height: w(30), margin: `0 ${w(10)}px 0 ${w(20)}px`, fontSize: w(15), backgroundColor: '#000', ...numberBorder(w(2)).css() }}
         >
-          #{String(item.card_number)}
+          #{textOf(item.card_number)}
         </span>
       )}
     </div>

@@ -16,7 +16,7 @@ const spots: readonly [left: number, top: number][] = [
   [550, 352],
 ];
 
-const chanceText = (value: unknown): string => (typeof value === 'number' ? NumUtil.doubleText(value) : String(value));
+const chanceText = (value: unknown): string => (typeof value === 'number' ? NumUtil.doubleText(value) : textOf(value));
 
 function OutputLabel({ output, left, top }: { output: Row; left: number; top: number }) {
   const w = (n: number) => Screen.w(n);
@@ -37,7 +37,7 @@ export const SynthPoster = observer(function SynthPoster() {
   const w = (n: number) => Screen.w(n);
   return (
     <div className="lt-synth-poster" style={{ width: w(690), height: w(690), borderRadius: w(30) }}>
-      <CacheImg url={String(ctrl.task.img ?? null)} width={w(690)} height={w(690)} />
+      <CacheImg url={textOf(ctrl.task.img)} width={w(690)} height={w(690)} />
       {outputs.length === 3 && (
         <>
           {spots.map(([left, top], i) => (

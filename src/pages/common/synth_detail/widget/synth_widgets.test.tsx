@@ -108,7 +108,8 @@ describe('CollectionCard', () => {
     [4, 'N'],
     [0, undefined],
     [5, undefined],
-    ['1', undefined],
+    ['1', 'UR'],
+    [null, undefined],
   ])('rarity %j shows badge %s; a missing name reads "-"', (rarity, badge) => {
     const { container } = render(<CollectionCard item={{ rarity }} type={3} />);
     expect(container.querySelector('.lt-collection-card-rarity')?.getAttribute('src')?.match(/box\/(\w+)\.png$/)?.[1]).toBe(badge);

@@ -34,7 +34,7 @@ export const CollectionCard = observer(function CollectionCard({ item, type }: {
       <div className="lt-collection-card-picture">
         <CacheImg url={item.img as string | undefined} width={Screen.w(330)} height={Screen.w(360)} />
       </div>
-      <span className="lt-collection-card-name">{item.name == null ? '-' : String(item.name)}</span>
+      <span className="lt-collection-card-name">{textOf(item.name, '-')}</span>
       {label !== undefined && (
         <span className="lt-collection-card-label" data-font={type === 4 || type === 5 ? 'pmzd' : undefined}>
           {label}

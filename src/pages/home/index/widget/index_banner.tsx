@@ -6,6 +6,7 @@ import { CacheImg } from '../../../../widgets/common/cache_img';
 import { IndexController } from '../view_model/index_controller';
 import { BannerSwiper } from './banner_swiper';
 import './index_banner.css';
+import { textOf } from '../../../../utils/reply_values';
 
 /** The banner carousel at the top of the landing tab; the empty picture while there are no banners. */
 export const IndexBanner = observer(function IndexBanner() {
@@ -22,7 +23,7 @@ export const IndexBanner = observer(function IndexBanner() {
             return (
               <div className="lt-index-banner-page" role="button" onClick={banner.onTap}>
                 {/* An absent picture reads "null", which shows the default picture. */}
-                <CacheImg url={String(banner.img ?? 'null')} width={Screen.w(690)} height={Screen.w(281)} fit="contain" />
+                <CacheImg url={textOf(banner.img)} width={Screen.w(690)} height={Screen.w(281)} fit="contain" />
               </div>
             );
           }}
