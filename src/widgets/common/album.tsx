@@ -59,7 +59,7 @@ export interface CardInfoProps {
 export const CreatorRow = observer(function CreatorRow({ creator }: { creator?: ItemMap | null }) {
   const name = textOf(creator?.name);
   return (
-    <span className="lt-album-row">
+    <span className="lt-album-row lt-album-creator">
       {CommonWidget.buildAvatar(creator?.avatar as string | undefined)}
       <span className="lt-album-info-name" style={{ fontSize: Screen.w(name.length <= 14 ? 22 : 16) }}>
         {name}

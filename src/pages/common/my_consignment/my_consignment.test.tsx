@@ -169,7 +169,8 @@ describe('MyConsignment', () => {
   it.each([
     [1, true],
     [0, false],
-    ['1', false],
+    ['1', true],
+    [true, false],
   ])('offers to take off sale a chosen copy of status %j: %s', (status, asked) => {
     const ask = vi.spyOn(CommonMgr, 'cancelConsignment').mockImplementation(() => undefined);
     const copy = { id: 7, status, refresh: vi.fn() } as unknown as FoldTap;

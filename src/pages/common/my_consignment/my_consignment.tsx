@@ -11,6 +11,7 @@ import { ToastHelper } from '../../../widgets/helper/toast_helper';
 import { NormalPageContainer } from '../../../widgets/normal_page_container';
 import { ConsListCtrl } from './view_model/cons_list_ctrl';
 import { ConsFoldGrid } from './widget/cons_fold_grid';
+import { intOf } from '../../../utils/reply_values';
 
 /** Where a user who may not list yet is sent: real-name authentication first, then the trade password. */
 function missingStep(): { content: string; route: string } | undefined {
@@ -35,7 +36,7 @@ function toConsign(ctrl: ConsListCtrl): void {
 
 /** A copy chosen in the sheet: one on sale may be taken off sale, after which the sheet reloads. */
 export function chooseListed(ctrl: ConsListCtrl, copy: FoldTap): void {
-  if (copy.status === 1) ctrl.cancelConsignment(copy.id as number, copy.refresh);
+  if (intOf(copy.status) === 1) ctrl.cancelConsignment(intOf(copy.id), copy.refresh);
 }
 
 const Body = observer(function Body({ ctrl }: { ctrl: ConsListCtrl }) {

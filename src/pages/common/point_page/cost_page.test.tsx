@@ -86,8 +86,9 @@ describe('CostPageState', () => {
   });
 
   it.each([
-    ['flags as text', { account: { cost: 30 }, sign: '1', share: '1' }, 30, [false, false]],
-    ['a balance that is no integer', { account: { cost: '30' }, sign: 1, share: 1 }, 7, [true, true]],
+    ['flags as text', { account: { cost: 30 }, sign: '1', share: '1' }, 30, [true, true]],
+    ['a balance sent as text', { account: { cost: '30' }, sign: 1, share: 1 }, 30, [true, true]],
+    ['a balance that is no integer', { account: { cost: 30.5 }, sign: true, share: 1 }, 7, [false, true]],
     ['no account', { sign: 0, share: 1 }, 7, [false, true]],
   ])('reads %s', async (_, data, cost, flags) => {
     vi.spyOn(NvApi, 'getCost').mockResolvedValue(costReply(data));

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
-import { isMap } from '../../../api/http_client';
 import { AssetsImageLib, assetUrl } from '../../../config/asset_image_lib';
 import { IconEnumData, MyIcons } from '../../../config/icon_config/my_icon';
 import { GlobalStyle } from '../../../global_style';
@@ -10,7 +9,7 @@ import { Nav, type RoutePage } from '../../../platform/navigator/navigator';
 import { Registry } from '../../../platform/registry';
 import { Screen } from '../../../platform/screen';
 import { ListView } from '../../../platform/scroll/scroll_view';
-import { textOf } from '../../../utils/reply_values';
+import { intOf, mapOf, textOf } from '../../../utils/reply_values';
 import { CommonWidget } from '../../../widgets/common/common_widget';
 import { IconView, type IconData } from '../../../widgets/common/icon_view';
 import { ToastHelper } from '../../../widgets/helper/toast_helper';
@@ -71,9 +70,9 @@ export class CostPageState {
   async getCost(): Promise<void> {
     const data = await PointMgr.getCost();
     if (!data) return;
-    const cost = isMap(data.account) ? data.account.cost : undefined;
-    if (Number.isInteger(cost)) Registry.find(UserState).updateCost(cost as number);
-    this.applyFlags(data.sign === 1, data.share === 1);
+    const cost = intOf(mapOf(data.account).cost, undefined);
+    if (cost !== undefined) Registry.find(UserState).updateCost(cost);
+    this.applyFlags(intOf(data.sign) === 1, intOf(data.share) === 1);
   }
 
   async onRefresh(): Promise<void> {
@@ -101,10 +100,10 @@ export class CostPageState {
       this.records = [];
       this.hasMore = true;
     }
-    const last = rows.at(-1)?.id;
+    const last = intOf(rows.at(-1)?.id, undefined);
     // Without the last record's id there is no cursor to go on from.
-    if (Number.isInteger(last)) this.lastId = last as number;
-    if (rows.length < pageEnd || (rows.length > 0 && !Number.isInteger(last))) this.hasMore = false;
+    if (last !== undefined) this.lastId = last;
+    if (rows.length < pageEnd || (rows.length > 0 && last === undefined)) this.hasMore = false;
     this.records.push(...rows);
   }
 
@@ -173,7 +172,7 @@ const TaskRow = observer(function TaskRow({ task }: { task: PointMsg }) {
 });
 
 const RecordRow = observer(function RecordRow({ record }: { record: PointRecord }) {
-  const earned = record.type === 1;
+  const earned = intOf(record.type) === 1;
   return (
     <div className="lt-cost-record">
       <div className="lt-cost-record-row">

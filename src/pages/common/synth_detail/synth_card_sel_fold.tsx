@@ -4,6 +4,7 @@ import { Nav, type RoutePage } from '../../../platform/navigator/navigator';
 import { Registry } from '../../../platform/registry';
 import { SynthDetailCtrl, synthCardSelRoute } from './view_model/synth_detail_ctrl';
 import { SynthSelGrid } from './widget/synth_sel_grid';
+import { intOf } from '../../../utils/reply_values';
 
 /** The card groups of a random task; a group leads to its copies, and the copy chosen there is this page's result. */
 export class SynthCardSelFold implements RoutePage {
@@ -14,8 +15,9 @@ export class SynthCardSelFold implements RoutePage {
   }
 
   async pickGroup(group: Record<string, unknown>): Promise<void> {
-    if (!this.ctrl || !Number.isInteger(group.id)) return;
-    void this.ctrl.loadCard(group.id as number);
+    const id = intOf(group.id, undefined);
+    if (!this.ctrl || id === undefined) return;
+    void this.ctrl.loadCard(id);
     const copy = await Nav.toNamed(synthCardSelRoute);
     // Back from the copies: this page stays for another group.
     if (isMap(copy)) Nav.closePage(this, copy);

@@ -13,6 +13,7 @@ import { CommonWidget } from '../../../widgets/common/common_widget';
 import { EnumStatus, StatusBtn } from '../../../widgets/common/status_btn';
 import { DetailTop, NormalPageContainer } from '../../../widgets/normal_page_container';
 import './collection_box.css';
+import { intOf } from '../../../utils/reply_values';
 
 const consignmentForm = '/market/myConsignment/ConsignmentSel/ConsignmentCard';
 
@@ -48,8 +49,7 @@ export class CollectionBox implements RoutePage {
     const args = Nav.arguments;
     this.arguments = isMap(args) ? args : undefined;
     this.img = typeof this.arguments?.img === 'string' ? this.arguments.img : '';
-    const status = this.arguments?.status;
-    if (typeof status === 'number' && Number.isInteger(status)) this.status = status;
+    this.status = intOf(this.arguments?.status);
     makeObservable(this, { status: observable, setStatus: action });
   }
 

@@ -3,7 +3,7 @@ import { GlobalStyle } from '../../../../global_style';
 import { Nav } from '../../../../platform/navigator/navigator';
 import { Screen } from '../../../../platform/screen';
 import { NumUtil } from '../../../../utils/num_util';
-import { textOf } from '../../../../utils/reply_values';
+import { intOf, textOf } from '../../../../utils/reply_values';
 import { queryOf } from '../../../../utils/route_query';
 import { CacheImg } from '../../../../widgets/common/cache_img';
 import type { RecordRow } from '../manager/card_list_mgr';
@@ -16,8 +16,8 @@ export function propertyPrice(price: unknown): string {
 
 /** The goods detail of the tile: its goods item when it has one, else the property itself. */
 export function propertyRoute(tile: RecordRow): string {
-  const goodsId = tile.goods_id;
-  if (Number.isInteger(goodsId) && goodsId !== 0) return `/goods/detail?id=${queryOf(goodsId)}&type=5`;
+  const goodsId = intOf(tile.goods_id);
+  if (goodsId !== 0) return `/goods/detail?id=${queryOf(goodsId)}&type=5`;
   return `/goods/detail?id=${queryOf(tile.property_id)}&type=5&way=1`;
 }
 

@@ -90,7 +90,7 @@ function openResale(card: ItemMap): void {
 async function list(card: ItemMap, collection: ItemMap): Promise<void> {
   if (!passes(prompts.listing, true)) return;
   const item = {
-    goodsId: Number(collection.id),
+    goodsId: intOf(collection.id),
     isBox: false,
     img: textOf(collection.img ?? card.img),
     name: textOf(card.name),

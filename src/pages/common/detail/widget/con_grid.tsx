@@ -12,6 +12,7 @@ import type { ListingMap } from '../manager/con_grid_mgr';
 import { ConGridCtrl } from '../view_model/con_grid_ctrl';
 import { ConGridItem } from './con_grid_item';
 import './con_grid.css';
+import { intOf } from '../../../../utils/reply_values';
 
 const arrowDown = RemixIcon.getMyIcon(0xea4e);
 
@@ -33,8 +34,7 @@ export class ConGrid {
   ) {
     this.ctrl = Nav.ownedByTopPage(() => Registry.put(new ConGridCtrl()));
     this.ctrl.isBox = isBox;
-    const id = Number(item.id);
-    this.ctrl.id = Number.isInteger(id) ? id : 0;
+    this.ctrl.id = intOf(item.id);
     this.init = (refresh) => this.ctrl.initData(refresh);
   }
 

@@ -83,7 +83,7 @@ function openViewer(cover: string, back: string): void {
 function openPreview(cover: string, { data, isOwn, canSetAvatar }: TopWidgetProps): void {
   const actions: MyIconButtonOptions[] = [{ img: cover, text: '保存图片', icon: downloadIcon }];
   if (canSetAvatar) {
-    actions.push({ img: cover, text: '设为头像', icon: avatarIcon, onPress: () => void CommonMgr.updateNftImg(Number(data.goodsId)) });
+    actions.push({ img: cover, text: '设为头像', icon: avatarIcon, onPress: () => void CommonMgr.updateNftImg(intOf(data.goodsId)) });
   }
   void ToastHelper.myDialog({
     barrierDismissible: true,

@@ -6,6 +6,7 @@ import { TextController } from '../../../../platform/text_field';
 import { NumUtil } from '../../../../utils/num_util';
 import { ToastHelper } from '../../../../widgets/helper/toast_helper';
 import { ConsManager, type RowMap } from '../manager/cons_manager';
+import { intOf } from '../../../../utils/reply_values';
 
 /** Ten characters is the longest price text taken. */
 const longestPrice = 10;
@@ -69,7 +70,7 @@ export class ConsignmentCtrl {
     const args = Nav.arguments;
     if (!isMap(args) || !isMap(args.item)) return;
     this.item = { ...args.item };
-    this.goodsId = Number.isInteger(args.item.goodsId) ? (args.item.goodsId as number) : 0;
+    this.goodsId = intOf(args.item.goodsId);
     this.isBox = args.item.isBox === true;
     void this.getConsignmentInfo();
   }

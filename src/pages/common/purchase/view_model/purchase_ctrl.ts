@@ -6,11 +6,13 @@ import { NumUtil } from '../../../../utils/num_util';
 import { CardType } from '../../detail/card_detail';
 import { ActMgr } from '../../detail/manager/act_mgr';
 import { PurchaseMgr } from '../manager/purchase_mgr';
+import { intOf } from '../../../../utils/reply_values';
 
 /** The ordinary first-sale order of one copy, and the kind a resale has. */
 const ordinaryKind = 3;
 
-const intOr = (value: unknown, fallback: number): number => (Number.isInteger(value) ? (value as number) : fallback);
+/** An id of the item, as a number or as the text of one; undefined when it has none. */
+const idOf = (value: unknown): number | undefined => intOf(value, undefined);
 
 /**
  * The order confirmation of one item: a first sale, whose purchase kind and
@@ -46,7 +48,7 @@ export class PurchaseCtrl {
   /** Whether the item carries the ids its order needs. */
   get canOrder(): boolean {
     const { productId, actId, secondary_id: secondaryId } = this.item;
-    return this.isFirstSale ? Number.isInteger(productId) && Number.isInteger(actId) : Number.isInteger(secondaryId);
+    return this.isFirstSale ? idOf(productId) !== undefined && idOf(actId) !== undefined : idOf(secondaryId) !== undefined;
   }
 
   /** The unit price times the copies, exactly; undefined for a price that is no number. */
@@ -63,7 +65,7 @@ export class PurchaseCtrl {
 
   async loadInfo(): Promise<void> {
     LoadingOverlay.show();
-    const qualification = await ActMgr.getBuyQua(this.item.actId as number, this.item.productId as number);
+    const qualification = await ActMgr.getBuyQua(idOf(this.item.actId)!, idOf(this.item.productId)!);
     LoadingOverlay.dismiss();
     if (qualification) this.applyQualification(qualification);
   }
@@ -85,14 +87,14 @@ export class PurchaseCtrl {
       LoadingOverlay.showError('商品信息有误');
       return;
     }
-    if (this.isFirstSale) void PurchaseMgr.createOrder(this.buy, this.count, this.item.productId as number);
-    else void PurchaseMgr.createSecondaryOrder(this.item.secondary_id as number);
+    if (this.isFirstSale) void PurchaseMgr.createOrder(this.buy, this.count, idOf(this.item.productId)!);
+    else void PurchaseMgr.createSecondaryOrder(idOf(this.item.secondary_id)!);
   }
 
   /** "num", the most copies the user may buy, and "buy", the purchase kind. */
   private applyQualification(qualification: Readonly<Record<string, unknown>>): void {
-    this.maxCount = intOr(qualification.num, 1);
+    this.maxCount = intOf(qualification.num, 1);
     this.count = this.maxCount;
-    this.buy = intOr(qualification.buy, ordinaryKind);
+    this.buy = intOf(qualification.buy, ordinaryKind);
   }
 }

@@ -173,7 +173,7 @@ export class SynthDetailCtrl implements Controller {
       void this.loadCardFold();
       copy = await Nav.toNamed(synthSelFoldRoute);
     } else {
-      void this.loadCard(Number(slot.id));
+      void this.loadCard(intOf(slot.id));
       copy = await Nav.toNamed(synthCardSelRoute);
     }
     // The task may have been reloaded with other slots while the picker was open.
@@ -234,7 +234,7 @@ export class SynthDetailCtrl implements Controller {
       ToastHelper.alert('请选择好全部的合成藏品');
       return;
     }
-    const materials: ComposeMaterial[] = this.slots.map((slot) => ({ card_id: slot.id as number, card_number: slot.card_number as number }));
+    const materials: ComposeMaterial[] = this.slots.map((slot) => ({ card_id: intOf(slot.id), card_number: intOf(slot.card_number) }));
     const isBox = this.isBox;
     const result = isBox
       ? await SynthDetailMgr.cardBoxCompose(this.propNum, this.id, materials)
@@ -282,7 +282,7 @@ export class SynthDetailCtrl implements Controller {
       return;
     }
     this.slots[index] = { ...this.slots[index], img: copy.img, card_number: copy.card_number, name: copy.name, id: copy.card_id };
-    this.selIds[index] = copy.card_id as number;
+    this.selIds[index] = intOf(copy.card_id);
     this.selIdSet = new Set(this.selIds.filter((id) => id !== 0));
     if (this.isRandom) {
       this.isGroup = this.selIdSet.size === this.slotIdSet.size;

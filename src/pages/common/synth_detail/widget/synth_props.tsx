@@ -5,7 +5,7 @@ import { GlobalStyle } from '../../../../global_style';
 import { Nav, type Layer } from '../../../../platform/navigator/navigator';
 import { Screen } from '../../../../platform/screen';
 import { ListView } from '../../../../platform/scroll/scroll_view';
-import { textOf } from '../../../../utils/reply_values';
+import { intOf, textOf } from '../../../../utils/reply_values';
 import { CommonWidget } from '../../../../widgets/common/common_widget';
 import { ToastHelper } from '../../../../widgets/helper/toast_helper';
 import { RefreshController } from '../../../../widgets/refresh/src/refresher';
@@ -39,8 +39,9 @@ export class SynthPropsState {
 
   /** Claims the reward of one row; the list reloads whatever came, so the row shows its state from the server. */
   async claim(row: Row): Promise<void> {
-    if (!Number.isInteger(row.id)) return;
-    const reward = await SynthDetailMgr.getProps(row.id as number);
+    const id = intOf(row.id, undefined);
+    if (id === undefined) return;
+    const reward = await SynthDetailMgr.getProps(id);
     if (reward) {
       void ToastHelper.myDialog({
         content: `恭喜您获得合成次数：${textOf(reward.chance_prop)}，概率提升道具：${textOf(reward.probability_prop)}。`,
@@ -60,7 +61,7 @@ export class SynthPropsState {
 
 /** One prop task: what to do, what it gives, and its claim button. */
 export function SynthPropsItem({ item, onClaim }: { item: Row; onClaim: () => void }) {
-  const [label, opacity, onTap] = item.receive === 1 ? ['领取', 1, onClaim] : [item.receive === 2 ? '已领取' : '未获得', 0.6, undefined];
+  const [label, opacity, onTap] = intOf(item.receive) === 1 ? ['领取', 1, onClaim] : [intOf(item.receive) === 2 ? '已领取' : '未获得', 0.6, undefined];
   const small = { color: '#cfcfcf', fontSize: Screen.w(18) };
   return (
     <div className="lt-synth-props-item" style={{ padding: `0 ${Screen.w(45)}px ${Screen.w(40)}px` }}>

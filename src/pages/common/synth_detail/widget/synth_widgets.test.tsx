@@ -177,7 +177,7 @@ describe('props sheet', () => {
   it('reloads only the list after a failed claim, and claims nothing for a row without an integer id', async () => {
     const { state, list, dialog, reload } = sheet();
     const claim = vi.spyOn(SynthDetailMgr, 'getProps').mockResolvedValue(undefined);
-    await state.claim({ id: '601' });
+    await state.claim({ id: '60.1' });
     expect(claim).not.toHaveBeenCalled();
     await state.claim({ id: 601 });
     expect([dialog.mock.calls.length, reload.mock.calls.length, list.mock.calls.length]).toEqual([0, 0, 1]);
