@@ -89,6 +89,8 @@ describe('InvCtrl', () => {
     ['a full ranking', ranking, [1, 3, '2']],
     ['a ranking without a place or a count', { list: [] }, [0, 0, '-1']],
     ['a place sent as text', { list: [], userCount: 1, rank: '未上榜' }, [0, 1, '未上榜']],
+    ['a count sent as text and a place that is no text', { list: [], userCount: '4', rank: { n: 2 } }, [0, 4, '-1']],
+    ['no place after a failed load, rather than "-1"', {}, [0, 0, '']],
   ])('shows %s', async (_, reply, [rows, count, rank]) => {
     const { ctrl } = start(reply);
     await settle();
