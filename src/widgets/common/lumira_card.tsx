@@ -6,8 +6,8 @@ import { Screen } from '../../platform/screen';
 import { priceText } from './album';
 import { CacheImg } from './cache_img';
 import { IconView } from './icon_view';
-import './lumira_card.css';
 import { countOf, intOf, textOf } from '../../utils/reply_values';
+import './lumira_card.css';
 
 const rarityBadges: Readonly<Record<number, string>> = {
   1: AssetsImageLib.ur,

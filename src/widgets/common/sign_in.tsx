@@ -6,8 +6,8 @@ import { AppState } from '../../models/app_state';
 import { DailyMgr, type RewardDay } from '../../pages/common/daily_sign_in/manager/daily_mgr';
 import { Registry } from '../../platform/registry';
 import { NormalBtn } from './my_button';
-import './sign_in.css';
 import { countOf, intOf } from '../../utils/reply_values';
+import './sign_in.css';
 
 /** What the panel shows: the server's calendar, taken whole on each load and moved on by a sign-in. */
 export class SignInState {

@@ -5,8 +5,8 @@ import { Screen } from '../../platform/screen';
 import { CacheImg } from '../common/cache_img';
 import { IconView } from '../common/icon_view';
 import { FoldBottomList, type FoldTap } from './fold_bottom_list';
-import './fold_bottom_sheet.css';
 import { countOf, textOf } from '../../utils/reply_values';
+import './fold_bottom_sheet.css';
 
 const arrowDown = RemixIcon.getMyIcon(0xea4e);
 

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import type { CopyMap } from './manager/fold_mgr';
-import './fold_bottom_sheet.css';
 import { intOf, textOf } from '../../utils/reply_values';
+import './fold_bottom_sheet.css';
 
 const red = '#f44336';
 const stateLabels: Readonly<Record<number, [string, string]>> = {
@@ -12,7 +12,7 @@ const stateLabels: Readonly<Record<number, [string, string]>> = {
 };
 
 function stateLabel(status: unknown): [string, string] {
-  return (typeof status === 'number' && stateLabels[status]) || ['寄售', red];
+  return stateLabels[intOf(status, -1)] ?? ['寄售', red];
 }
 
 const numeric = /^\s*-?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?\s*$/i;

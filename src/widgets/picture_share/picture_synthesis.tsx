@@ -7,8 +7,8 @@ import { Registry } from '../../platform/registry';
 import { Screen } from '../../platform/screen';
 import { CacheImg } from '../common/cache_img';
 import { QrImage } from './qr_image';
-import './picture_share.css';
 import { intOf, textOf } from '../../utils/reply_values';
+import './picture_share.css';
 
 export interface PosterProps {
   /** 1 an item's picture, 2 a medal, 3 an album, series or activity, 4 a card, 5 an invitation. */

@@ -110,7 +110,7 @@ export class _ActDetailState implements DetailPageState {
 function blocks(state: _ActDetailState): ReactNode[] {
   const { data, type, isBox } = state;
   const { series, praise, seriesList, creators, product, act } = actParts(data);
-  const total = typeof act.total === 'number' ? act.total : null;
+  const total = intOf(act.total, null);
   let last: ReactNode = null;
   if (type === 0) last = <CardRule />;
   else if (isBox) last = <BoxItemList items={seriesList} total={total ?? 0} seriesType={3} />;

@@ -122,6 +122,16 @@ describe('ActDetail', () => {
     });
   });
 
+  it('reads a sale whose numbers come as text as the same sale in progress', async () => {
+    const single = singleDetail() as { act: Record<string, unknown> };
+    vi.spyOn(ActMgr, 'getSingleDetail').mockResolvedValue({ ...single, act: { ...single.act, total: '500', sold_num: '20', sell_out: '0' } });
+    vi.spyOn(ActMgr, 'getBuyQua').mockResolvedValue({ buy: '2', num: '1' });
+    const shown = await open('/index/actDetail?id=11&type=0');
+    expect(shown.page.querySelector('.lt-limit-icon')!.textContent).toBe('500个');
+    expect(shown.page.querySelector('.lt-product-info')!.textContent).toContain('进行中');
+    expect(shown.barText()).toBe('立即购买 ¥ 12.0/个');
+  });
+
   it('turns loaded only once the qualification is in, and stays unloaded when the detail fails', async () => {
     const reply = deferred<Record<string, unknown> | undefined>();
     vi.spyOn(ActMgr, 'getSingleDetail').mockResolvedValueOnce(singleDetail()).mockResolvedValueOnce(undefined);

@@ -5,7 +5,7 @@ import { isMap } from '../../../api/http_client';
 import { Nav, type RoutePage } from '../../../platform/navigator/navigator';
 import { ScrollController } from '../../../platform/scroll/scroll_controller';
 import { CommonMgr } from '../../../utils/common_mgr';
-import { countOf, mapsOf, textOf, type ItemMap } from '../../../utils/reply_values';
+import { countOf, intOf, mapsOf, textOf, type ItemMap } from '../../../utils/reply_values';
 import { queryOf } from '../../../utils/route_query';
 import { Util2 } from '../../../utils/util2';
 import { NormalBottomBtn } from '../../../widgets/common/my_button';
@@ -19,7 +19,6 @@ import { GoodsInfo } from './widget/goods_info';
 import { ProductInfo } from './widget/product_info';
 import { TopWidget } from './widget/top_widget';
 
-const countOrNone = (value: unknown) => (typeof value === 'number' ? value : null);
 
 export class _GoodsDetailState implements DetailPageState {
   readonly scrollCtrl = new ScrollController();
@@ -114,7 +113,7 @@ function blocks(state: _GoodsDetailState): ReactNode[] {
       creators={mapsOf(data.creators)}
       showTimer={false}
       name={textOf(data.nft_name)}
-      sellNum={countOrNone(data.sell_num)}
+      sellNum={intOf(data.sell_num, null)}
       type={type}
       soldNum={countOf(data.sold_num)}
       data={data}

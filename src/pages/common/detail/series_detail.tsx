@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Nav, type RoutePage } from '../../../platform/navigator/navigator';
 import { ScrollController } from '../../../platform/scroll/scroll_controller';
 import { CommonMgr } from '../../../utils/common_mgr';
-import { countOf, mapOf, mapsOf, textOf, type ItemMap } from '../../../utils/reply_values';
+import { countOf, intOf, mapOf, mapsOf, textOf, type ItemMap } from '../../../utils/reply_values';
 import { queryOf } from '../../../utils/route_query';
 import { ToastHelper } from '../../../widgets/helper/toast_helper';
 import { CardRule } from './widget/card_blocks';
@@ -85,7 +85,7 @@ function blocks(state: _SeriesDetailState): ReactNode[] {
       creators={mapsOf(data.creators)}
       showTimer={false}
       name={textOf(data.name)}
-      sellNum={typeof data.sell_num === 'number' ? data.sell_num : null}
+      sellNum={intOf(data.sell_num, null)}
       type={type}
       soldNum={countOf(data.sold_num)}
       data={data}

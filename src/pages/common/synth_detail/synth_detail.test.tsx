@@ -135,6 +135,14 @@ describe('SynthPoster', () => {
     expect(container.querySelector('.lt-synth-poster-fail')?.textContent).toBe('69.5%');
   });
 
+  it('writes a count the output lacks as nothing, never "undefined"', async () => {
+    const comCards = [{ probability: '20', sold_total: 10 }, { probability: '30', total: '5' }, { probability: '10', sold_total: '5', total: 5 }];
+    await openPage(true, { task: task(), cards: [], comCards });
+    const { container } = render(<SynthPoster />);
+    const labels = [...container.querySelectorAll('.lt-synth-poster-label')].map((label) => label.textContent);
+    expect(labels).toEqual(['20.0%10/', '30.0%/5', '0.0%5/5']);
+  });
+
   it.each([0, 2, 4])('writes nothing over the picture with %i outputs, and shows the default picture without one', async (count) => {
     await openPage(true, { task: task(), cards: [], comCards: outputs(count) });
     const { container } = render(<SynthPoster />);

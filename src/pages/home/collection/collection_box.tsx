@@ -12,8 +12,8 @@ import { CacheImg } from '../../../widgets/common/cache_img';
 import { CommonWidget } from '../../../widgets/common/common_widget';
 import { EnumStatus, StatusBtn } from '../../../widgets/common/status_btn';
 import { DetailTop, NormalPageContainer } from '../../../widgets/normal_page_container';
-import './collection_box.css';
 import { intOf } from '../../../utils/reply_values';
+import './collection_box.css';
 
 const consignmentForm = '/market/myConsignment/ConsignmentSel/ConsignmentCard';
 

@@ -11,8 +11,8 @@ import { PagedRefresher } from '../../../../widgets/paged_refresher';
 import type { ListingMap } from '../manager/con_grid_mgr';
 import { ConGridCtrl } from '../view_model/con_grid_ctrl';
 import { ConGridItem } from './con_grid_item';
-import './con_grid.css';
 import { intOf } from '../../../../utils/reply_values';
+import './con_grid.css';
 
 const arrowDown = RemixIcon.getMyIcon(0xea4e);
 

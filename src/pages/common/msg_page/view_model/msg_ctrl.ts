@@ -5,6 +5,7 @@ import { Registry } from '../../../../platform/registry';
 import { Util2 } from '../../../../utils/util2';
 import { RefreshController } from '../../../../widgets/refresh/src/refresher';
 import { MsgMgr, type Notice } from '../manager/msg_mgr';
+import { intOf } from '../../../../utils/reply_values';
 
 /** The user's notices, page by page; read marks are the client's own until the next load. */
 export class MsgCtrl {
@@ -58,7 +59,8 @@ export class MsgCtrl {
   openNotice(index: number): void {
     const notice: Notice = { ...this.noticeList[index], status: 1 };
     this.noticeList[index] = notice;
-    if (typeof notice.id === 'number') void this.doRead(notice.id);
+    const id = intOf(notice.id, undefined);
+    if (id !== undefined) void this.doRead(id);
     void Util2.goPath(typeof notice.path === 'string' ? notice.path : undefined);
   }
 

@@ -5,8 +5,8 @@ import { Screen } from '../../../../platform/screen';
 import { CacheImg } from '../../../../widgets/common/cache_img';
 import { IndexController } from '../view_model/index_controller';
 import { BannerSwiper } from './banner_swiper';
-import './index_banner.css';
 import { textOf } from '../../../../utils/reply_values';
+import './index_banner.css';
 
 /** The banner carousel at the top of the landing tab; the empty picture while there are no banners. */
 export const IndexBanner = observer(function IndexBanner() {
