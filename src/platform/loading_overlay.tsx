@@ -3,12 +3,18 @@
  *
  * - `show(status?)` shows the spinner with an optional status text until
  *   `dismiss()`. `showSuccess`, `showError` and `showInfo` show an icon and a
- *   text, and go after the display time. A new call replaces what shows.
+ *   text, and go after the display time; a later one replaces it.
+ * - A status display is a message meant to be read: neither `dismiss()` nor
+ *   a spinner cuts it short. A spinner asked for meanwhile waits for its end
+ *   and shows then, unless it was dismissed before; a dismiss while a status
+ *   shows leaves the status to its time. (A manager that shows an error and a
+ *   caller that dismisses right after, or starts the next request, would
+ *   otherwise wipe it within a frame.)
  * - The root applies the look once with `configure`; `LoadingOverlayHost` is
  *   placed above the pages and draws the current state.
  * - While it shows it takes every touch (when interactions are off), a tap
- *   does not close it unless `dismissOnTap` is set, and it tints nothing
- *   unless a mask colour is set.
+ *   does not close it unless `dismissOnTap` is set (then it closes whatever
+ *   shows), and it tints nothing unless a mask colour is set.
  */
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -38,6 +44,8 @@ class LoadingOverlayState {
     maskColor: undefined,
   };
   display: Display | undefined = undefined;
+  /** The spinner asked for while a status display shows, to follow it. */
+  private waiting: Display | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -54,7 +62,9 @@ class LoadingOverlayState {
   }
 
   show(status?: string): void {
-    this.setDisplay({ kind: 'progress', status });
+    const spinner: Display = { kind: 'progress', status };
+    if (this.timer !== undefined) this.waiting = spinner;
+    else this.setDisplay(spinner);
   }
 
   showSuccess(text: string): void {
@@ -70,12 +80,24 @@ class LoadingOverlayState {
   }
 
   dismiss(): void {
+    this.waiting = undefined;
+    if (this.timer === undefined) this.setDisplay(undefined);
+  }
+
+  /** Takes down whatever shows, a status display too: the tap of `dismissOnTap`. */
+  close(): void {
+    this.waiting = undefined;
     this.setDisplay(undefined);
   }
 
   private showFor(display: Display): void {
+    this.waiting = undefined;
     this.setDisplay(display);
-    this.timer = setTimeout(() => this.dismiss(), this.settings.displayDuration);
+    this.timer = setTimeout(() => {
+      const next = this.waiting;
+      this.waiting = undefined;
+      this.setDisplay(next);
+    }, this.settings.displayDuration);
   }
 
   private setDisplay(display: Display | undefined): void {
@@ -125,7 +147,7 @@ export const LoadingOverlayHost = observer(function LoadingOverlayHost() {
   if (!display) return null;
   const foreground = settings.style === 'dark' ? '#fff' : '#000';
   const background = settings.style === 'dark' ? 'rgba(0,0,0,0.9)' : '#fff';
-  const onTap = settings.dismissOnTap ? () => LoadingOverlay.dismiss() : undefined;
+  const onTap = settings.dismissOnTap ? () => LoadingOverlay.close() : undefined;
   return (
     <div
       className="lt-loading-overlay"

@@ -57,7 +57,7 @@ export function setUser(fields: Partial<User>): void {
 
 export function unmountAccountPages(): void {
   cleanup();
-  act(() => LoadingOverlay.dismiss());
+  act(() => LoadingOverlay.close());
   Registry.removeOwner(owner);
   vi.restoreAllMocks();
 }
