@@ -47,11 +47,11 @@ export async function newPhoneContext(browser: Browser, { client }: { client?: s
 }
 
 /**
- * A new phone context for each test of the calling file, handed to `open`
- * to prepare the test's page, and closed after the test. Chromium is
- * launched once for the file.
+ * A new phone context for each test of the calling file (made with `client`
+ * when given), handed to `open` to prepare the test's page, and closed after
+ * the test. Chromium is launched once for the file.
  */
-export function phoneContextPerTest(open: (context: BrowserContext) => Promise<void>): void {
+export function phoneContextPerTest(open: (context: BrowserContext) => Promise<void>, { client }: { client?: string } = {}): void {
   let browser: Browser;
   let context: BrowserContext | undefined;
   beforeAll(async () => {
@@ -59,7 +59,7 @@ export function phoneContextPerTest(open: (context: BrowserContext) => Promise<v
   });
   afterAll(() => browser.close());
   beforeEach(async () => {
-    context = await newPhoneContext(browser);
+    context = await newPhoneContext(browser, { client });
     await open(context);
   });
   afterEach(() => context?.close());

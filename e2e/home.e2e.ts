@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { newUser } from './accounts';
 import { startApp } from './app_page';
 import { phoneContextPerTest, waitOnTop } from './browser';
+import { devserver } from './devserver';
 import { touchDrag } from './touch';
 
 // The home screen as a consenting user, logged in on an earlier run, reaches
@@ -11,6 +12,8 @@ import { touchDrag } from './touch';
 // which a logged-out user is sent to the login page for.
 
 let page: Page;
+/** The name this file's pages go by for the development server's faults. */
+const client = 'home';
 /** The height of the list's header, in CSS pixels. */
 let headerHeight: number;
 
@@ -22,7 +25,7 @@ phoneContextPerTest(async (context) => {
   await page.locator('.lt-index-rows .lt-album').first().waitFor();
   await page.locator('.lt-loading-overlay').waitFor({ state: 'detached' });
   headerHeight = (await page.locator('.lt-index-header').boundingBox())!.height;
-});
+}, { client });
 
 const barTab = (index: number) => page.locator('.lt-bbar').getByRole('tab').nth(index);
 
@@ -106,6 +109,19 @@ describe('the landing tab', () => {
     await page.goBack();
     await waitOnTop(page, '/home');
     expect(await dot.getAttribute('data-shown')).toBeNull();
+  });
+
+  it('keeps the rows through a failed reload and leaves its message up for the overlay’s whole display time', async () => {
+    const names = await cardNames();
+    await devserver.fault('/api/v1/SellAct/getList', 'status500', { client });
+    await touchDrag(page, { from: { x: 195, y: 300 }, to: { x: 195, y: 600 }, duration: 400, rest: 100 });
+    const error = page.locator('.lt-loading-overlay[data-kind="error"]');
+    await error.waitFor();
+    const shownAt = Date.now();
+    expect(await error.textContent()).toBe('服务器繁忙，请稍后重试');
+    await error.waitFor({ state: 'detached' });
+    expect(Date.now() - shownAt).toBeGreaterThan(700);
+    expect(await cardNames()).toEqual(names);
   });
 
   it('opens a sale from its card and reloads the list by a pull', async () => {

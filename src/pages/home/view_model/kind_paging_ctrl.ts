@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, observableShallow } from 
 import { NvApi } from '../../../api/api';
 import type { Controller } from '../../../platform/registry';
 import { ScrollController } from '../../../platform/scroll/scroll_controller';
+import { PageRequests } from '../../../utils/page_requests';
 import { RefreshController } from '../../../widgets/refresh/src/refresher';
 import { TabEnum } from '../../../widgets/type_sel/type_sel';
 
@@ -15,9 +16,7 @@ class KindList {
   hasMore = true;
   /** 0 is no filter. */
   tagId = 0;
-  // Bumped by every reload, so that a page asked for before it is dropped
-  // rather than appended to the fresh list at the wrong offset.
-  generation = 0;
+  readonly pages = new PageRequests();
 
   /** 0 single cards, 1 blind boxes, as the tabs' managers take it. */
   constructor(readonly type: number) {
@@ -40,21 +39,25 @@ export abstract class KindPagingCtrl implements Controller {
   private readonly album = new KindList(1);
 
   constructor() {
-    makeObservable<KindPagingCtrl, '_tab' | 'begin' | 'append' | 'setTag'>(this, {
+    makeObservable<KindPagingCtrl, '_tab' | 'begin' | 'append' | 'fail' | 'setTag'>(this, {
       _tab: observable,
       tab: computed,
       enablePullUp: observable,
       begin: action,
       append: action,
+      fail: action,
       setTag: action,
     });
   }
 
   /**
    * One page of `type` (0 single cards, 1 blind boxes) from `offset`, narrowed to `tag` when given.
-   * An empty page ends the paging; null leaves the kind as it was.
+   * An empty page ends the paging; null is a failure, which leaves the rows as they were.
    */
   protected abstract fetchPage(offset: number, type: number, tag: number | undefined): Promise<KindRow[] | null>;
+
+  /** Whether a failed page ends the kind's paging until the next reload, as a short page would. */
+  protected readonly failureEndsPaging: boolean = true;
 
   get tab(): TabEnum {
     return this._tab;
@@ -132,26 +135,36 @@ export abstract class KindPagingCtrl implements Controller {
   /** Narrows the kind shown to a tag (a box's product id for blind boxes) and reloads it. */
   async searchTagFn(id: number): Promise<void> {
     this.setTag(id);
-    await this.loadPage(true);
+    await this.loadPage(true, { clearNow: true });
   }
 
   /** Drops the kind shown's tag and reloads it. */
   async clear(): Promise<void> {
     this.setTag(0);
-    await this.loadPage(true);
+    await this.loadPage(true, { clearNow: true });
   }
 
-  /** Loads one page of the kind shown, from the start when `refresh`; the page goes to that kind whatever shows when it comes. */
-  protected async loadPage(refresh: boolean): Promise<void> {
+  /**
+   * Loads one page of the kind shown, from the start when `refresh`; the page
+   * goes to that kind whatever shows when it comes. A reload keeps the rows
+   * shown until its page replaces them, so that a failed one loses nothing;
+   * `clearNow` empties them at once, where they no longer match (another tag).
+   */
+  protected async loadPage(refresh: boolean, { clearNow = false } = {}): Promise<void> {
     const target = this.kind(this._tab);
     const wasLoaded = target.loaded;
-    this.begin(target, refresh);
-    const { generation, tagId } = target;
-    const rows = await this.fetchPage(target.list.length, target.type, tagId >= 1 ? tagId : undefined);
-    if (generation !== target.generation) return;
-    if (rows) this.append(target, rows);
-    // A kind whose first page failed loads again when it is shown next.
-    else target.loaded = wasLoaded;
+    this.begin(target, refresh, clearNow);
+    const current = target.pages.ticket();
+    const { tagId } = target;
+    const rows = await this.fetchPage(refresh ? 0 : target.list.length, target.type, tagId >= 1 ? tagId : undefined);
+    if (!current()) return;
+    if (rows) {
+      // A pull-up asked for on the rows this page replaces would land at the wrong offset.
+      if (refresh) target.pages.restart();
+      this.append(target, rows, refresh);
+    } else {
+      this.fail(target, wasLoaded);
+    }
   }
 
   private kind(tab: TabEnum): KindList {
@@ -162,19 +175,32 @@ export abstract class KindPagingCtrl implements Controller {
     this.kind(this._tab).tagId = id;
   }
 
-  private begin(target: KindList, refresh: boolean): void {
+  private begin(target: KindList, refresh: boolean, clearNow: boolean): void {
     target.loaded = true;
     if (!refresh) return;
-    target.generation += 1;
-    target.list = [];
-    target.hasMore = true;
+    target.pages.restart();
+    if (clearNow) target.list = [];
   }
 
-  private append(target: KindList, rows: KindRow[]): void {
+  private append(target: KindList, rows: KindRow[], refresh: boolean): void {
+    if (refresh) target.list = [];
     // A short page ends the paging; so does a failed request where the tab reads it as an empty page.
-    if (rows.length < NvApi.limitDef) target.hasMore = false;
+    target.hasMore = rows.length >= NvApi.limitDef;
     target.list.push(...rows);
-    // A page of the kind no longer shown leaves the shown kind's pull-up alone.
+    this.followPullUp(target);
+  }
+
+  private fail(target: KindList, wasLoaded: boolean): void {
+    if (this.failureEndsPaging) {
+      target.hasMore = false;
+      this.followPullUp(target);
+    }
+    // A kind whose first page failed loads again when it is shown next.
+    if (!wasLoaded) target.loaded = false;
+  }
+
+  // A page of the kind no longer shown leaves the shown kind's pull-up alone.
+  private followPullUp(target: KindList): void {
     if (target === this.kind(this._tab)) this.enablePullUp = target.hasMore;
   }
 }

@@ -90,7 +90,7 @@ describe('IndexController paging', () => {
     expect([controller.cardHasMore, controller.enablePullUp]).toEqual([true, true]);
   });
 
-  it('keeps rows and flags through a failed page; a failed refresh leaves the emptied list with paging on', async () => {
+  it('keeps rows and flags through a failed page, and the rows through a failed refresh, with paging on', async () => {
     const controller = await started(4);
     pages.mockResolvedValueOnce(null);
     bannerCall.mockResolvedValueOnce([]);
@@ -102,7 +102,7 @@ describe('IndexController paging', () => {
     pages.mockResolvedValueOnce(null);
     bannerCall.mockResolvedValueOnce([]);
     await controller.onRefresh();
-    expect(controller.cardList).toHaveLength(0);
+    expect(controller.cardList).toHaveLength(4);
     expect(controller.enablePullUp).toBe(true);
     expect(controller.bannerList).toHaveLength(0);
   });

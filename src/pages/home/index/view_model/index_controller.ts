@@ -34,6 +34,8 @@ export class IndexController extends KindPagingCtrl {
   annNum = 0;
   badges = [false, false, false, false];
 
+  // A failed page leaves the paging as it was.
+  protected override readonly failureEndsPaging = false;
   // Replies that come after the close have nothing left to update.
   private closed = false;
   private readonly scrollOffsets = { [TabEnum.card]: defaultTopStart(), [TabEnum.album]: defaultTopStart() };

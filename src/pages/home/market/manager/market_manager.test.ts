@@ -35,16 +35,16 @@ describe('MarketManager.getMarketList', () => {
     [{ code: 0, msg: '参数错误' }, ['error 参数错误']],
     [undefined, ['error 加载失败...']],
     ['<html>502</html>', ['error 加载失败...']],
-  ])('reads %j as an empty page', async (reply, errors) => {
+  ])('reads %j as a failure', async (reply, errors) => {
     vi.spyOn(NvApi2, 'getMarketSingleList').mockResolvedValue(reply);
-    expect(await MarketManager.getMarketList(0, 0)).toEqual([]);
+    expect(await MarketManager.getMarketList(0, 0)).toBeNull();
     expect(shown).toEqual(['show 加载中...', 'dismiss', ...errors]);
   });
 
   it('opens the login page without a reload on a 9999', async () => {
     vi.spyOn(NvApi2, 'getMarketBoxList').mockResolvedValue({ code: 9999, msg: '请登录' });
     const toLogin = vi.spyOn(Utils, 'toLogin').mockResolvedValue(undefined);
-    expect(await MarketManager.getMarketList(0, 1, 20)).toEqual([]);
+    expect(await MarketManager.getMarketList(0, 1, 20)).toBeNull();
     expect(toLogin).toHaveBeenCalledWith();
     expect(shown).toEqual(['show 加载中...', 'dismiss']);
   });

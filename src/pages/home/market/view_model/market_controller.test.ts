@@ -54,15 +54,33 @@ describe('MarketController paging', () => {
     expect(refreshed).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the rows and ends paging after a failed load, until the next pull-down', async () => {
+  it('keeps the rows and ends paging after a failed load or pull-down, until a pull-down succeeds', async () => {
     const controller = await started(20);
-    pages.mockResolvedValueOnce([]);
-    await controller.onLoading();
-    expect(controller.cardList).toHaveLength(20);
-    expect(controller.enablePullUp).toBe(false);
-    pages.mockResolvedValueOnce(rows(20));
+    for (const step of [() => controller.onLoading(), () => controller.onRefresh()]) {
+      pages.mockResolvedValueOnce(null);
+      await step();
+      expect(controller.cardList.map((row) => row.id)).toEqual(rows(20).map((row) => row.id));
+      expect(controller.enablePullUp).toBe(false);
+    }
+    pages.mockResolvedValueOnce(rows(20, 100));
     await controller.onRefresh();
+    expect(controller.cardList[0].id).toBe(100);
     expect(controller.enablePullUp).toBe(true);
+  });
+
+  it('shows the rows while a pull-down waits, and drops a pull-up asked for on them once its page has replaced them', async () => {
+    const controller = await started(20);
+    const refreshed = held();
+    const refreshing = controller.onRefresh();
+    expect(controller.cardList).toHaveLength(20);
+    const paged = held();
+    const loading = controller.onLoading();
+    expect(pages.mock.lastCall).toEqual([20, 0, undefined]);
+    refreshed(rows(20, 100));
+    await refreshing;
+    paged(rows(20, 20));
+    await loading;
+    expect(controller.cardList.map((row) => row.id)).toEqual(rows(20, 100).map((row) => row.id));
   });
 
   it('loads the blind boxes from their own offset on their first showing only', async () => {
@@ -146,5 +164,15 @@ describe('MarketController tags', () => {
     expect(pages.mock.lastCall).toEqual([0, 0, undefined]);
     expect(controller.cardTagId).toBe(0);
     expect(controller.albumTagId).toBe(20);
+  });
+
+  it('empties the rows at once when a tag is chosen: they are of another filter', async () => {
+    const controller = await started(20);
+    const answer = held();
+    const choosing = controller.searchTagFn(7);
+    expect(controller.cardList).toEqual([]);
+    answer(null);
+    await choosing;
+    expect(controller.cardList).toEqual([]);
   });
 });

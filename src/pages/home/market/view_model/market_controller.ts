@@ -13,7 +13,7 @@ export class MarketController extends KindPagingCtrl {
     return this.loadPage(refresh);
   }
 
-  protected fetchPage(offset: number, type: number, tag: number | undefined): Promise<MarketRow[]> {
+  protected fetchPage(offset: number, type: number, tag: number | undefined): Promise<MarketRow[] | null> {
     return MarketManager.getMarketList(offset, type, tag);
   }
 }
