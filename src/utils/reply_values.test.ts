@@ -91,6 +91,8 @@ describe('readReply', () => {
     ['a numeric message', { code: 500, msg: 404 }, undefined, 'failed 404'],
     ['a message that is no text', { code: 0, msg: { text: 'x' } }, undefined, 'failed'],
     ['a null message', { code: 0, msg: null }, undefined, 'failed'],
+    ['an empty message', { code: 0, msg: '' }, undefined, 'failed'],
+    ['a blank message', { code: 0, msg: ' ' }, undefined, 'failed'],
     ['no code at all', { data: [] }, undefined, 'failed'],
     ['no reply', undefined, undefined, 'failed'],
     ['an HTML body', '<html><body>500</body></html>', undefined, 'failed'],

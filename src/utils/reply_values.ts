@@ -67,9 +67,10 @@ export const isOkCode = (code: unknown): boolean => code === 1 || code === '1';
 /** A lost login: the number 9999 or the text "9999". */
 export const isLoginCode = (code: unknown): boolean => code === 9999 || code === '9999';
 
-/** A reply's "msg" as text; undefined when it carries none that can be shown. */
+/** A reply's "msg" as text; undefined when it carries none that can be shown, an empty or blank text among them. */
 export function msgOf(value: unknown): string | undefined {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : undefined;
+  if (typeof value === 'string') return value.trim() === '' ? undefined : value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
 }
 
 /** What a screen needs in a success reply's "data". */

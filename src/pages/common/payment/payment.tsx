@@ -6,6 +6,7 @@ import { Screen } from '../../../platform/screen';
 import { ToastHelper } from '../../../widgets/helper/toast_helper';
 import { NormalPageContainer, UnderHeader } from '../../../widgets/normal_page_container';
 import './payment.css';
+import { msgOf } from '../../../utils/reply_values';
 
 /**
  * Pays the order of the route's "id" (0 without one) with the main server and
@@ -27,7 +28,7 @@ export class Payment implements RoutePage {
       ToastHelper.alert('购买成功');
       Nav.closePage(this, { suc: true, data: reply.data });
     } else {
-      ToastHelper.alert(reply.msg == null ? '支付失败' : String(reply.msg));
+      ToastHelper.alert(msgOf(reply.msg) ?? '支付失败');
     }
   }
 

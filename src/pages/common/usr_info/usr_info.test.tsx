@@ -124,6 +124,7 @@ describe('NameEdit', () => {
   it.each([
     ['a refusal', { code: 0, msg: '3天内只能修改1次' }, '3天内只能修改1次'],
     ['a refusal without a reason', { code: 0 }, '修改失败'],
+    ['a refusal with an empty reason', { code: 0, msg: '' }, '修改失败'],
     ['no reply', undefined, '修改失败'],
   ])('stays with the typed name after %s, with the reason as a toast', async (_, reply, reason) => {
     mockEdit(reply);

@@ -140,6 +140,7 @@ describe('SecCtrl step operations', () => {
     for (const [reply, shown] of [
       [{ code: 0, msg: '原交易密码错误' }, '原交易密码错误'],
       [{ code: 0 }, fallback],
+      [{ code: 0, msg: '' }, fallback],
       [undefined, '网络错误'],
     ] as const) {
       call.mockResolvedValueOnce(reply);

@@ -4,7 +4,7 @@ import { DialogParagraph } from '../../../config/cfg';
 import { LoadingOverlay } from '../../../platform/loading_overlay';
 import { Nav } from '../../../platform/navigator/navigator';
 import { Registry } from '../../../platform/registry';
-import { isLoginCode, isOkCode } from '../../../utils/reply_values';
+import { isLoginCode, isOkCode, msgOf } from '../../../utils/reply_values';
 import { Utils } from '../../../utils/util';
 import { ToastHelper } from '../../../widgets/helper/toast_helper';
 import { InputIndex, LoginController } from '../view_model/login_controller';
@@ -24,11 +24,6 @@ export const SmsType = { login: 1, resetPsw: 2, verifyPhone: 4 } as const;
 const pswRule = '密码需要满足8～16位，包含大小写数字特殊字符3种组合以上';
 const pswMaxLength = 16;
 const sendFailed = '验证码发送失败';
-
-/** The reply's message when it has one to show, else `fallback`. */
-function msgOf(reply: Record<string, unknown>, fallback: string): string {
-  return typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : fallback;
-}
 
 /** The first failed check of a new password and its repetition, or undefined when both pass. */
 function newPasswordFault(psw: string, rePsw: string): string | undefined {
@@ -67,7 +62,7 @@ export class LoginManager {
     if (!isMap(reply)) {
       void ToastHelper.myAlert('登录失败');
     } else if (reply.code !== 1) {
-      void ToastHelper.myAlert(msgOf(reply, '登录失败'));
+      void ToastHelper.myAlert(msgOf(reply.msg) ?? '登录失败');
     } else if (isMap(reply.data) && reply.data.way === '注册') {
       // A new account sets its password first; the login route ends without a result.
       void Nav.offNamed('/login/loginSet', { arguments: LoginSetPage.setPsw });
@@ -102,7 +97,7 @@ export class LoginManager {
       LoadingOverlay.showSuccess('验证码发送成功');
       return true;
     }
-    LoadingOverlay.showError(isMap(reply) ? msgOf(reply, sendFailed) : sendFailed);
+    LoadingOverlay.showError(isMap(reply) ? (msgOf(reply.msg) ?? sendFailed) : sendFailed);
     return null;
   }
 
@@ -119,7 +114,7 @@ export class LoginManager {
       ToastHelper.alert('设置成功');
       Nav.back({ refresh: true });
     } else {
-      ToastHelper.alert(isMap(reply) ? msgOf(reply, '设置失败') : '设置失败');
+      ToastHelper.alert(isMap(reply) ? (msgOf(reply.msg) ?? '设置失败') : '设置失败');
     }
   }
 
@@ -142,7 +137,7 @@ export class LoginManager {
     } else if (isLoginCode(reply.code)) {
       void Utils.toLogin();
     } else {
-      LoadingOverlay.showError(msgOf(reply, '设置失败'));
+      LoadingOverlay.showError(msgOf(reply.msg) ?? '设置失败');
     }
   }
 
@@ -161,7 +156,7 @@ export class LoginManager {
       ToastHelper.alert('修改成功!');
       Nav.back();
     } else {
-      void ToastHelper.myAlert(msgOf(reply, '修改密码失败'));
+      void ToastHelper.myAlert(msgOf(reply.msg) ?? '修改密码失败');
     }
   }
 
