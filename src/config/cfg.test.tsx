@@ -189,6 +189,32 @@ describe('Cfg.initCfg', () => {
   });
 
   it.each([
+    ['android', { androidDown: 'market://details?id=com.lanting.app' }],
+    ['ios', { iosDown: 'itms-apps://apps.apple.com/app/lt' }],
+    ['ios', {}],
+  ])('"去下载" on %s with the links %j says the link is no good, copying and opening nothing', async (platform, links) => {
+    runningAs(V3, platform);
+    serve({ [platform]: { version: list, forceVer: V4 }, ...links });
+    await act(() => Cfg.initCfg(vi.fn()));
+    tap('去下载');
+    await act(() => Promise.resolve());
+    expect(document.querySelector('.lt-toast')?.textContent).toBe('下载地址无效');
+    expect(Clipboard.write).not.toHaveBeenCalled();
+    expect(Browser.open).not.toHaveBeenCalled();
+    expect(dialogText()).not.toBeNull();
+  });
+
+  it('tells a copy of the download link that the clipboard refused', async () => {
+    runningAs(V3, 'ios');
+    serve({ ios: { version: list, forceVer: V4 }, iosDown: 'https://apps.example.com/lt' });
+    vi.mocked(Clipboard.write).mockRejectedValueOnce(new Error('Write permission denied'));
+    await act(() => Cfg.initCfg(vi.fn()));
+    tap('去下载');
+    await act(() => Promise.resolve());
+    expect(document.querySelector('.lt-toast')?.textContent).toBe('复制失败');
+  });
+
+  it.each([
     ['web', null, 'none'],
     ['web', 'ios', 'ios'],
     ['web', 'android', 'android'],

@@ -142,14 +142,19 @@ export const DialogParagraph = observer(function DialogParagraph({ runs, lines =
 
 function download(on: string): void {
   const copied = Cfg.cfg[on === 'ios' ? 'iosDown' : 'androidDown'];
-  if (isWebLink(copied)) {
-    Clipboard.write({ string: copied })
-      .then(() => ToastHelper.alert('已复制下载链接，请在浏览器中打开 '))
-      .catch(logFailure('copying the download link'));
+  // Without a link the user must hear why nothing happens: a compulsory update leaves him no other way on.
+  if (!isWebLink(copied)) {
+    ToastHelper.alert('下载地址无效');
+    return;
   }
+  Clipboard.write({ string: copied })
+    .then(() => ToastHelper.alert('已复制下载链接，请在浏览器中打开 '))
+    .catch((error: unknown) => {
+      logFailure('copying the download link')(error);
+      ToastHelper.alert('复制失败');
+    });
   // iOS opens nothing: the copied link is for the user's own browser.
-  const opened = Cfg.cfg.androidDown;
-  if (on === 'android' && isWebLink(opened)) Browser.open({ url: opened }).catch(logFailure('opening the download link'));
+  if (on === 'android') Browser.open({ url: copied }).catch(logFailure('opening the download link'));
 }
 
 function showUpdate(current: string, due: UpdateDue, on: string, onCancel: () => void): void {
