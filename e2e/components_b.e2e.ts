@@ -133,7 +133,7 @@ describe('sharing in a browser', () => {
   it.each([
     ['a target chosen', 'resolve', 'true'],
     ['the sheet dismissed', 'reject', 'false'],
-    ['no share sheet for files', 'none', 'false'],
+    ['no share sheet for files', 'none', 'error: this browser cannot share files'],
   ])('completes %s with %s', async (_, mode, expected) => {
     await page.evaluate((how) => {
       const shared: { name: string; type: string; size: number; text?: string }[] = [];

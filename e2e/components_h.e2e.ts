@@ -200,7 +200,7 @@ describe('poster share dialog', () => {
     await toast('保存成功').waitFor();
   });
 
-  it('reports a share: the first of the day earns a message, the next none', async () => {
+  it('reports a share only where a share sheet came up: the first of the day earns a message, the next none', async () => {
     const phone = `139${String(Date.now()).slice(-8)}`;
     await page.getByLabel('手机号').fill(phone);
     await panelButton(page, '发送验证码').click();
@@ -209,9 +209,28 @@ describe('poster share dialog', () => {
     await panelButton(page, '验证码登录').click();
     await expect.poll(results).toContain('登录 → 1');
 
+    const reports: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/v1/Invite/share')) reports.push(request.url());
+    });
     await openPoster('海报1');
+    // This browser has no share sheet for files: nothing was shared, nothing is reported.
+    expect(await page.evaluate(() => navigator.canShare?.({ files: [new File([], 'a.png', { type: 'image/png' })] }) ?? false)).toBe(false);
+    const given = page.waitForEvent('console', { predicate: (line) => line.text().includes('this browser cannot share files'), timeout: 15_000 });
+    await actionButton('分享').click();
+    await given;
+    await page.waitForTimeout(300);
+    expect(reports).toEqual([]);
+    expect(await page.locator('.lt-toast').count()).toBe(0);
+
+    // A sheet that the user dismisses is a share offered all the same.
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+      Object.defineProperty(navigator, 'share', { configurable: true, value: () => Promise.reject(new DOMException('Share canceled', 'AbortError')) });
+    });
     await actionButton('分享').click();
     await toast('首次分享成功~').waitFor();
+    expect(reports).toHaveLength(1);
     await expect.poll(() => toast('首次分享成功~').count(), { timeout: 3000 }).toBe(0);
     const reported = page.waitForResponse((response) => response.url().endsWith('/api/v1/Invite/share'));
     await actionButton('分享').click();

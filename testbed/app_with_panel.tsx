@@ -81,11 +81,15 @@ export const ResultList = observer(function ResultList({ lines }: { lines: reado
   );
 });
 
-/** Awaited results, listed as "label → JSON" for the tests to read. */
+/** Awaited results, listed as "label → JSON" (or "label → error: why") for the tests to read. */
 export function useResults(): [(label: string, done: Promise<unknown>) => void, ReactNode] {
   const [results, setResults] = useState<string[]>([]);
   const record = (label: string, done: Promise<unknown>) => {
-    void done.then((value) => setResults((list) => [...list, `${label} → ${JSON.stringify(value) ?? 'undefined'}`]));
+    const add = (line: string) => setResults((list) => [...list, `${label} → ${line}`]);
+    void done.then(
+      (value) => add(JSON.stringify(value) ?? 'undefined'),
+      (error: unknown) => add(`error: ${error instanceof Error ? error.message : String(error)}`),
+    );
   };
   return [record, <ResultList lines={results} />];
 }

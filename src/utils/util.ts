@@ -60,11 +60,11 @@ function downloadPicture(bytes: PngBytes, name: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 40_000);
 }
 
-/** The picture offered to the browser's share sheet, where it can share files. */
-async function shareInBrowser(bytes: PngBytes, name: string): Promise<void> {
+/** The offer of the picture to the browser's share sheet; an error where the browser has none for files. */
+function shareInBrowser(bytes: PngBytes, name: string): () => Promise<void> {
   const data = { files: [new File([bytes], name, { type: 'image/png' })], title: '', text: '澜汀' };
   if (!navigator.canShare?.(data)) throw new Error('this browser cannot share files');
-  await navigator.share(data);
+  return () => navigator.share(data);
 }
 
 /** A sale or activity state: the label shown and the badge picture it selects. */
@@ -301,7 +301,12 @@ export class Utils {
     return Utils.recursionSaveImg(key, isNet, path, false);
   }
 
-  /** Captures the poster, writes it to a temporary file and offers it to the share sheet; true when the user chose a target. */
+  /**
+   * Captures the poster, writes it to a temporary file and offers it to the
+   * share sheet; true when the user chose a target, false when he dismissed
+   * it. Ends with an error when nothing could be offered (no poster, no share
+   * sheet for files in this browser): then no share took place at all.
+   */
   static async imgShare(key?: CaptureKey | null): Promise<boolean> {
     const bytes = await Utils.capture(key);
     if (!bytes) throw new Error('there is no poster to share');
@@ -312,13 +317,13 @@ export class Utils {
       const { uri } = await Filesystem.writeFile({ path: name, directory: Directory.Temporary, data, recursive: true });
       offer = () => Share.share({ title: '', text: '澜汀', files: [uri] });
     } else {
-      offer = () => shareInBrowser(bytes, name);
+      offer = shareInBrowser(bytes, name);
     }
     try {
       console.log('share:', await offer());
       return true;
     } catch (error) {
-      // Dismissed, or no share sheet here.
+      // The sheet was offered and dismissed.
       console.log('share ended without a target:', error instanceof Error ? error.message : error);
       return false;
     }

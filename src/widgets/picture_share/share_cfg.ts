@@ -21,7 +21,11 @@ export type ShareEntry = ShareEntryLook & ({ onPress: (key: CaptureKey | undefin
 const shareIcon = RemixIcon.getMyIcon(0xf0f7);
 const downloadIcon = RemixIcon.getMyIcon(0xec53);
 
-/** Offers the poster to the share sheet, then reports the share whatever became of it; the first share of a day earns points. */
+/**
+ * Offers the poster to the share sheet, then reports the share whatever the
+ * user did with the sheet; the first share of a day earns points. Where no
+ * sheet could be offered the share fails before the report: nothing was shared.
+ */
 async function sharePoster(key: CaptureKey | undefined): Promise<void> {
   await Utils.imgShare(key);
   const reply = await NvApi.shareSuc();
