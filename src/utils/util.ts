@@ -134,9 +134,11 @@ export class Utils {
     if (typeof profile.nft_wallet === 'string') userState.updateWalletAddress(profile.nft_wallet);
   }
 
-  /** Logs out: the profile back to its defaults, the token gone from the store and from memory. */
+  /** Logs out: the profile back to its defaults, no unread notices (a logged-out user has none), the token gone from the store and from memory. */
   static async logOut(): Promise<boolean> {
-    Registry.find(UserState).clearUser();
+    const userState = Registry.find(UserState);
+    userState.clearUser();
+    userState.setReadStatus(false);
     SharedPref.clearUser().catch(logFailure('clearing the stored login'));
     const appState = Registry.find(AppState);
     appState.setLogin(false);

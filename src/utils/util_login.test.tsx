@@ -162,13 +162,15 @@ describe('Utils.userInit', () => {
 });
 
 describe('Utils.logOut', () => {
-  it('resets the profile, clears the stored and the in-memory token and answers false', async () => {
+  it('resets the profile and the unread-notices flag, clears the stored and the in-memory token and answers false', async () => {
     const clearUser = vi.spyOn(SharedPref, 'clearUser').mockResolvedValue();
     Utils.updateUser({ name: '小明', nft_wallet: '0xabc' });
+    userState.setReadStatus(true);
     await expect(Utils.logOut()).resolves.toBe(false);
     expect(clearUser).toHaveBeenCalledTimes(1);
     expect(userState.user.username).toBe('默认用户');
     expect(userState.user.walletAddress).toBe('');
+    expect(userState.isReadStatus).toBe(false);
     expect(appState.isLogin).toBe(false);
     expect(appState.token).toBe('');
   });
