@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newUser, passwordLogin } from './accounts';
-import { startApp } from './app_page';
+import { routeStack, startApp } from './app_page';
 import { phoneContextPerTest, waitOnTop } from './browser';
 
 // The user centre of a seeded collector and of a new user.
@@ -15,7 +15,7 @@ phoneContextPerTest(async (opened) => {
   context = opened;
 });
 
-async function start(token: string): Promise<void> {
+async function start(token?: string): Promise<void> {
   page = await startApp(context, token, '/');
   await page.locator('.lt-loading-overlay').waitFor({ state: 'detached' });
   await page.locator('.lt-bbar').getByRole('tab').nth(3).click();
@@ -43,5 +43,19 @@ describe('user tab', () => {
     await page.getByText('我知道了').waitFor();
     await page.getByText('去设置').click();
     await waitOnTop(page, '/user/setting/authenticationPage');
+  });
+
+  it('asks a logged-out user to log in once per action: on opening the tab, and on a tap of the avatar', async () => {
+    await start();
+    await waitOnTop(page, '/login');
+    for (const open of [() => Promise.resolve(), () => tab().getByLabel('个人信息').click()]) {
+      await open();
+      await waitOnTop(page, '/login');
+      await page.goBack();
+      await waitOnTop(page, '/home');
+      // Long enough for the profile reload and the unread flag after it to have come back.
+      await page.waitForTimeout(1500);
+      expect(await routeStack(page)).toEqual(['/home']);
+    }
   });
 });

@@ -41,6 +41,8 @@ export interface RequestOptions extends ReadOptions {
   show?: (text: string) => void;
   /** Show no failure at all. */
   silent?: boolean;
+  /** False: a lost login logs out and opens no login page, where the user was offered one already. */
+  askLogin?: boolean;
   /** Runs on a lost login before the login page opens (closing what is on top). */
   beforeLogin?: () => void;
   /** Runs once the login page comes back with a login. */
@@ -91,10 +93,12 @@ export class CommonMgr {
 
   /** One call of a manager, read and reported as `options` say; the reading tells the caller what came. */
   static async request(call: () => Promise<unknown>, options: RequestOptions = {}): Promise<ReplyReading> {
-    const { error, show = (text: string) => LoadingOverlay.showError(text), silent = false, beforeLogin, retry, awaitLogin = false } = options;
+    const { error, show = (text: string) => LoadingOverlay.showError(text), silent = false, askLogin = true, beforeLogin, retry, awaitLogin = false } = options;
     const reply = await overlaid(options.status, call);
     const reading = readReply(reply, options);
-    if (reading.kind === 'login') {
+    if (reading.kind === 'login' && !askLogin) {
+      Registry.find(AppState).setLogin(false);
+    } else if (reading.kind === 'login') {
       beforeLogin?.();
       // Utils.toLogin clears the login flag itself.
       const road = Utils.toLogin().then((result) => {

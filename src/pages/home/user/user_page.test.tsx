@@ -22,7 +22,10 @@ let info: MockInstance<typeof UserPageManager.setUserInfo>;
 let toNamed: MockInstance<typeof Nav.toNamed>;
 
 async function openTab(profile: Record<string, unknown>) {
-  info = vi.spyOn(UserPageManager, 'setUserInfo').mockImplementation(async () => userState.updateUser(profile));
+  info = vi.spyOn(UserPageManager, 'setUserInfo').mockImplementation(async () => {
+    userState.updateUser(profile);
+    return false;
+  });
   vi.spyOn(UserPageManager, 'getReadToken').mockResolvedValue(false);
   const home: RouteEntry = { name: '/home', transition: 'none', page: () => new UserPage() };
   render(<NavHost pages={[home]} initialRoute="/home" unknownRoute={home} />);

@@ -21,27 +21,35 @@ export class UserPageManager {
     UserPageManager.controller = controller;
   }
 
-  /** Reloads the profile into `UserState`; a 9999 goes through the login page, whose login reloads the tab. */
-  static async setUserInfo(): Promise<void> {
+  /**
+   * Reloads the profile into `UserState`. A 9999 logs out and, with
+   * `askLogin`, goes through the login page, whose login reloads the tab;
+   * without it (a login was asked for already) it opens nothing. True when
+   * the login was found lost.
+   */
+  static async setUserInfo({ askLogin = true }: { askLogin?: boolean } = {}): Promise<boolean> {
     // A profile that is no map leaves the shown one as it was.
-    const profile = await CommonMgr.mapData(() => NvApi.getUserInfo(), {
+    const reading = await CommonMgr.request(() => NvApi.getUserInfo(), {
       status: '加载中...',
       error: '获取个人信息失败',
+      needs: 'map',
       show: (text) => ToastHelper.alert(text),
+      askLogin,
       retry: () => void UserPageManager.uc.onRefresh(),
       awaitLogin: true,
     });
-    if (profile) Utils.updateUser(profile);
+    if (reading.kind === 'ok') Utils.updateUser(reading.data as Record<string, unknown>);
+    return reading.kind === 'login';
   }
 
-  /** Whether unread notices exist ("status" 0); any failure counts as none. The flag also goes to `UserState`. */
-  static async getReadToken(): Promise<boolean> {
-    const reply = await NvApi2.getReadToken();
-    let unread = false;
-    CommonMgr.handleRes(reply, () => {
-      const data = (reply as Record<string, unknown>).data;
-      unread = intOf(mapOf(data).status, -1) === 0;
-    });
+  /**
+   * Whether unread notices exist ("status" 0); any failure counts as none.
+   * The flag also goes to `UserState`. Without `askLogin` a 9999 is one more
+   * failure, and no second login page follows the one already asked for.
+   */
+  static async getReadToken({ askLogin = true }: { askLogin?: boolean } = {}): Promise<boolean> {
+    const reading = await CommonMgr.request(() => NvApi2.getReadToken(), { status: false, error: '加载失败', askLogin });
+    const unread = reading.kind === 'ok' && intOf(mapOf(reading.reply.data).status, -1) === 0;
     Registry.find(UserState).setReadStatus(unread);
     return unread;
   }

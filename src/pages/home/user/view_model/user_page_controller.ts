@@ -15,10 +15,14 @@ export class UserPageController implements Controller {
     console.log('控制器被释放');
   }
 
-  /** The profile, then (not awaited) the unread-notice flag. */
-  async initPageData(): Promise<void> {
-    await UserPageManager.setUserInfo();
-    void UserPageManager.getReadToken();
+  /**
+   * The profile, then (not awaited) the unread-notice flag. One login page
+   * per user action: after a lost login the flag's call asks for none, and
+   * without `askLogin` (one was asked for already) neither call does.
+   */
+  async initPageData({ askLogin = true }: { askLogin?: boolean } = {}): Promise<void> {
+    const lost = await UserPageManager.setUserInfo({ askLogin });
+    void UserPageManager.getReadToken({ askLogin: askLogin && !lost });
   }
 
   async onRefresh(): Promise<void> {

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AssetsImageLib, assetUrl } from '../../../../config/asset_image_lib';
 import { GlobalStyle } from '../../../../global_style';
+import { AppState } from '../../../../models/app_state';
 import { UserState } from '../../../../models/user_state';
 import { Nav } from '../../../../platform/navigator/navigator';
 import { Registry } from '../../../../platform/registry';
@@ -31,7 +32,8 @@ export const UserTop = observer(function UserTop({ controller }: { controller: U
   const verified = user.authentication === 1;
   const openInfo = async () => {
     await Nav.toNamed('/user/setting/userInfo');
-    void controller.initPageData();
+    // A user still logged out here was offered the login on the way (by the route's guard or the page): not again.
+    void controller.initPageData({ askLogin: Registry.find(AppState).isLogin });
   };
   return (
     <div className="lt-user-top" style={{ width: w(690), marginLeft: w(10), marginTop: w(50) }}>
