@@ -46,6 +46,7 @@ export class UserState {
       updateUser: action,
       clearUser: action,
       updateCost: action,
+      updatePassword: action,
       updatePayPassword: action,
       updateName: action,
       updateWalletAddress: action,
@@ -81,6 +82,10 @@ export class UserState {
 
   updateCost(cost: number): void {
     this.change({ cost });
+  }
+
+  updatePassword(): void {
+    this.change({ password: 1 });
   }
 
   updatePayPassword(): void {

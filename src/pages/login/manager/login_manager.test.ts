@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { NvApi } from '../../../api/api';
+import { UserState } from '../../../models/user_state';
 import { Nav } from '../../../platform/navigator/navigator';
+import { Registry } from '../../../platform/registry';
 import { Utils } from '../../../utils/util';
 import { recordOverlay } from '../../../test_support/overlay_log';
 import { ToastHelper } from '../../../widgets/helper/toast_helper';
@@ -19,8 +21,10 @@ let back: MockInstance<typeof Nav.back>;
 let offNamed: MockInstance<typeof Nav.offNamed>;
 /** What the loading overlay was asked to do, in order. */
 let overlay: string[];
+let userState: UserState;
 
 beforeEach(() => {
+  userState = Registry.ownedBy('login-manager-test', () => Registry.put(new UserState()));
   lc = new LoginController();
   LoginManager.lc = lc;
   myAlert = vi.spyOn(ToastHelper, 'myAlert').mockResolvedValue(undefined);
@@ -32,6 +36,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  Registry.removeOwner('login-manager-test');
   vi.restoreAllMocks();
 });
 
@@ -137,11 +142,12 @@ describe.each([
 });
 
 describe('LoginManager.doSetPsw', () => {
-  it('sets the password, says so and closes the page with a refresh', async () => {
+  it('sets the password, marks the user as having one, says so and closes the page with a refresh', async () => {
     const setPassword = vi.spyOn(NvApi, 'setPassword').mockResolvedValue({ code: 1 });
     type({ textPsw: goodPsw, textRePsw: goodPsw });
     await LoginManager.doSetPsw();
     expect(setPassword).toHaveBeenCalledWith(goodPsw);
+    expect(userState.user.password).toBe(1);
     expect(shown()).toEqual(['toast 设置成功']);
     expect(back).toHaveBeenCalledWith({ refresh: true });
   });

@@ -1,6 +1,7 @@
 import { NvApi } from '../../../api/api';
 import { isMap } from '../../../api/http_client';
 import { DialogParagraph } from '../../../config/cfg';
+import { UserState } from '../../../models/user_state';
 import { LoadingOverlay } from '../../../platform/loading_overlay';
 import { Nav } from '../../../platform/navigator/navigator';
 import { Registry } from '../../../platform/registry';
@@ -111,6 +112,8 @@ export class LoginManager {
     }
     const reply = await NvApi.setPassword(textPsw);
     if (isMap(reply) && isOkCode(reply.code)) {
+      // The password menu reads the flag: it offers the change from now on.
+      Registry.find(UserState).updatePassword();
       ToastHelper.alert('设置成功');
       Nav.back({ refresh: true });
     } else {
