@@ -1,4 +1,5 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { storeLogin } from './accounts';
 import { appUrl, waitOnTop } from './browser';
 
@@ -58,4 +59,13 @@ export function topLayer(page: Page): Locator {
 /** The route of every layer of the navigator, bottom first; '' for a layer without one (a dialog). */
 export function routeStack(page: Page): Promise<string[]> {
   return page.locator('.lt-nav > .lt-nav-layer').evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route') ?? ''));
+}
+
+/**
+ * Waits until the page on top has moved the focus to its code field, as it
+ * does a moment after the server took a code request: what is typed into
+ * another field before that may land in the code field.
+ */
+export async function codeFieldFocused(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('placeholder'))).toBe('验证码');
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openRoute, openTestPage, panelResults, routeStack } from './app_page';
+import { codeFieldFocused, openRoute, openTestPage, panelResults, routeStack } from './app_page';
 import { collectConsole, phoneContextPerTest, shootPhone, waitOnTop } from './browser';
 import { devserver } from './devserver';
 
@@ -19,12 +19,17 @@ const dialog = () => page.locator('.lt-dialog-card');
 
 const routes = () => routeStack(page);
 
+/** Sends a code from the page on top, and waits until its code field has the focus. */
+async function sendCode(): Promise<void> {
+  await page.getByRole('button', { name: '发送验证码' }).click();
+  await page.getByText(/^\d+秒后重新发送$/).waitFor();
+  await codeFieldFocused(page);
+}
+
 /** Logs in by SMS code on the login screen on top. */
 async function smsLogin(number: string): Promise<void> {
   await field('输入手机号').fill(number);
-  await page.getByRole('button', { name: '发送验证码' }).click();
-  await page.getByText(/^\d+秒后重新发送$/).waitFor();
-  await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('placeholder'))).toBe('验证码');
+  await sendCode();
   await field('验证码').fill(await devserver.smsCode(number));
   await page.locator('.lt-agree').getByRole('checkbox').click();
   await page.getByRole('button', { name: '登录', exact: true }).click();
@@ -106,8 +111,7 @@ describe('login', () => {
     await waitOnTop(page, '/login/loginSet');
     await page.getByRole('heading', { name: '重置密码' }).waitFor();
     // The field is new and empty; the code still goes to the number typed on the login screen.
-    await page.getByRole('button', { name: '发送验证码' }).click();
-    await page.getByText(/^\d+秒后重新发送$/).waitFor();
+    await sendCode();
     const resetCode = await devserver.smsCode(number);
     await field('验证码').fill(resetCode);
     await field('输入密码').fill('Reset2024');

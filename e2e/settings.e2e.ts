@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { newUser } from './accounts';
-import { hidePanel, openRoute, startApp, topLayer } from './app_page';
+import { codeFieldFocused, hidePanel, openRoute, startApp, topLayer } from './app_page';
 import { phoneContextPerTest, shootPhone, waitOnTop } from './browser';
 import { devserver } from './devserver';
 
@@ -129,6 +129,7 @@ describe('settings', () => {
     await top().getByPlaceholder('输入手机号').fill(user.phone);
     await top().getByRole('button', { name: '发送验证码' }).click();
     await top().getByText('60秒后重新发送').waitFor();
+    await codeFieldFocused(page);
     await top().getByPlaceholder('验证码').fill(await devserver.smsCode(user.phone));
     const boxes = top().locator('.lt-sec-box');
     await boxes.nth(0).click();
