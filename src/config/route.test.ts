@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpClient } from '../api/http_client';
 import { AppState } from '../models/app_state';
 import { UserState } from '../models/user_state';
 import { AuthenticationCtrl } from '../pages/common/authentication_page/view_model/authentication_ctrl';
@@ -86,6 +87,11 @@ beforeAll(() => {
   });
 });
 afterAll(() => Registry.removeOwner('test-app'));
+// The pages load as they are built; nothing may go out of the test, where a
+// reply arriving after the file has ended would be logged into its teardown.
+beforeEach(() => {
+  vi.spyOn(HttpClient.prototype, 'request').mockResolvedValue(undefined);
+});
 afterEach(() => {
   appState.setLogin(false);
   Snackbars.clear();
