@@ -126,6 +126,11 @@ describe('ConsignmentCard', () => {
     expect(ctrl.boundsHint).toBe(hint);
   });
 
+  it('writes reference prices the information lacks as "-", never "undefined"', async () => {
+    const { ctrl } = await open(item, { code: 1, data: { goods: {}, secondary: { price: null } } });
+    expect([ctrl.buyPrice, ctrl.minPrice]).toEqual(['-', '-']);
+  });
+
   it.each([
     ['a lost login', { code: 9999, msg: '请登录' }, 'login'],
     ['a failure', { code: 0, msg: '藏品不存在' }, '藏品不存在'],

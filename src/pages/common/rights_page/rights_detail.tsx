@@ -11,12 +11,14 @@ import { NormalPageContainer, UnderHeader } from '../../../widgets/normal_page_c
 import type { RightRecord } from './manager/rights_mgr';
 import { RightCard } from './widget/right_card';
 import './rights_page.css';
+import { textOf } from '../../../utils/reply_values';
 
 const paragraphSeparator = '@@@';
 
 /** The paragraphs of a right's description: every piece between separators, empty ones too. */
 export function rightParagraphs(detail: unknown): string[] | undefined {
-  return detail == null ? undefined : String(detail).split(paragraphSeparator);
+  const text = textOf(detail, undefined);
+  return text?.split(paragraphSeparator);
 }
 
 export class RightsDetailState {

@@ -53,6 +53,7 @@ describe('RightsDetailState', () => {
     ['一@@@', ['一', '']],
     ['一段', ['一段']],
     [undefined, undefined],
+    [{ text: '一' }, undefined],
   ])('splits %j into %j', (detail, paragraphs) => {
     expect(rightParagraphs(detail)).toEqual(paragraphs);
   });

@@ -6,7 +6,7 @@ import { TextController } from '../../../../platform/text_field';
 import { NumUtil } from '../../../../utils/num_util';
 import { ToastHelper } from '../../../../widgets/helper/toast_helper';
 import { ConsManager, type RowMap } from '../manager/cons_manager';
-import { intOf } from '../../../../utils/reply_values';
+import { intOf, mapOf, textOf } from '../../../../utils/reply_values';
 
 /** Ten characters is the longest price text taken. */
 const longestPrice = 10;
@@ -148,8 +148,8 @@ export class ConsignmentCtrl {
   private applyInfo(info: RowMap): void {
     const goods = info.goods;
     const secondary = info.secondary;
-    this.buyPrice = isMap(goods) ? String(goods.price) : '-';
-    this.minPrice = isMap(secondary) ? String(secondary.price) : '-';
+    this.buyPrice = textOf(mapOf(goods).price, '-');
+    this.minPrice = textOf(mapOf(secondary).price, '-');
     if (isMap(goods)) {
       this.limitedPrice = normalised(goods.limited_price);
       this.limitedMinPrice = normalised(goods.limited_min_price);
