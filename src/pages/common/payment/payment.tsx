@@ -25,6 +25,7 @@ export class Payment implements RoutePage {
     if (!isMap(reply)) {
       ToastHelper.alert('支付失败');
     } else if (reply.code === 1) {
+      // The test page takes only the number as success: a code sent as text fails here.
       ToastHelper.alert('购买成功');
       Nav.closePage(this, { suc: true, data: reply.data });
     } else {

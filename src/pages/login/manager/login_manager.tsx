@@ -63,6 +63,7 @@ export class LoginManager {
     if (!isMap(reply)) {
       void ToastHelper.myAlert('登录失败');
     } else if (reply.code !== 1) {
+      // Only the number 1 stores the token (NvApi.login), so only it is a login here.
       void ToastHelper.myAlert(msgOf(reply.msg) ?? '登录失败');
     } else if (isMap(reply.data) && reply.data.way === '注册') {
       // A new account sets its password first; the login route ends without a result.
