@@ -171,7 +171,7 @@ describe('search fields', () => {
     await page.keyboard.type('1'.repeat(35));
     expect(await field.inputValue()).toBe('1'.repeat(30));
     expect(await section('搜索').locator('.tb-g-note').textContent()).toBe(`手机号：${'1'.repeat(30)}`);
-    await own.locator('.lt-input-icon').tap();
+    await own.locator('.lt-cw-icon-btn').tap();
     expect(await field.inputValue()).toBe('');
     expect(await focused(field)).toBe(true);
     expect(await section('搜索').locator('.tb-g-note').textContent()).toBe('手机号：');

@@ -60,17 +60,20 @@ const palette = {
 
 let gradientCount = 0;
 
-/** A linear gradient, top to bottom unless `horizontal`; returns its fill reference and definition. */
-function gradient(colors: string[], horizontal = false): { fill: string; def: string } {
+/**
+ * A linear gradient, top to bottom unless `horizontal`, its colours evenly
+ * spaced unless `offsets` places them; returns its fill reference and definition.
+ */
+function gradient(colors: string[], horizontal = false, offsets?: number[]): { fill: string; def: string } {
   const id = `g${gradientCount++}`;
-  const stops = colors.map((c, i) => `<stop offset="${i / Math.max(colors.length - 1, 1)}" stop-color="${c}"/>`);
+  const stops = colors.map((c, i) => `<stop offset="${offsets?.[i] ?? i / Math.max(colors.length - 1, 1)}" stop-color="${c}"/>`);
   const def = `<linearGradient id="${id}" x1="0" y1="0" x2="${horizontal ? 1 : 0}" y2="${horizontal ? 0 : 1}">${stops.join('')}</linearGradient>`;
   return { fill: `url(#${id})`, def };
 }
 
 /** A shape painted with a top-to-bottom gradient. */
-function withGradient(colors: string[], shape: (fill: string) => string): string {
-  const g = gradient(colors);
+function withGradient(colors: string[], shape: (fill: string) => string, offsets?: number[]): string {
+  const g = gradient(colors, false, offsets);
   return `<defs>${g.def}</defs>${shape(g.fill)}`;
 }
 
@@ -124,9 +127,9 @@ function star(cx: number, cy: number, outer: number, inner: number, points: numb
 }
 
 /** Soft round light spots scattered over a background. */
-function glows(w: number, h: number, color: string, spots: [number, number, number][]): string {
+function glows(w: number, h: number, color: string, spots: [number, number, number][], strength = 0.22): string {
   const def =
-    `<defs><radialGradient id="glow"><stop offset="0" stop-color="${color}" stop-opacity="0.22"/>` +
+    `<defs><radialGradient id="glow"><stop offset="0" stop-color="${color}" stop-opacity="${strength}"/>` +
     `<stop offset="1" stop-color="${color}" stop-opacity="0"/></radialGradient></defs>`;
   return def + spots.map(([x, y, r]) => circle(x * w, y * h, r, 'fill="url(#glow)"')).join('');
 }
@@ -147,7 +150,7 @@ function stamp(text: string, size: number, color: string): string {
 function statusButton(colors: string[]): string {
   return (
     panel(690, 85, { radius: 20, colors, horizontal: true }) +
-    `<rect x="6" y="6" width="678" height="30" rx="15" fill="#fff" opacity="0.16"/>`
+    `<rect x="6" y="5" width="678" height="16" rx="8" fill="#fff" opacity="0.1"/>`
   );
 }
 
@@ -159,17 +162,24 @@ function check(x: number, y: number, s: number, color: string, width: number): s
 
 type Picture = [path: string, width: number, height: number, draw: () => string];
 
+// The buttons' labels are white: every colour here takes it at 4.5:1 or more.
 const statusColors: Record<string, string[]> = {
-  will: ['#5aa2ff', '#2f6fe0'],
-  coming: ['#ffb34d', '#ff7a1a'],
-  box: ['#a39cff', '#6a5cff'],
-  is_selling: ['#4cd9a0', '#1fa971'],
-  sold: ['#c4c4c4', '#9a9a9a'],
+  will: ['#2f5fc8', '#244ea8'],
+  coming: ['#b5500c', '#9a4309'],
+  box: ['#5a4fd8', '#4337b8'],
+  is_selling: ['#1f7a52', '#166142'],
+  sold: ['#6b6b6b', '#575757'],
 };
 
 const pictures: Picture[] = [
   // shared backgrounds
-  ['bg_com.png', 750, 1680, () => panel(750, 1680, { colors: ['#eef1ff', '#f7f3ff', '#eaf2ff'] }) + glows(750, 1680, palette.lavender, [[0.15, 0.08, 420], [0.9, 0.4, 480], [0.2, 0.8, 440]])],
+  // The pages' ground, under dark titles and grey text: close to white everywhere.
+  ['bg_com.png', 750, 1680, () => panel(750, 1680, { colors: ['#ffffff', '#fdfcff', '#fcfdff'] }) + glows(750, 1680, palette.lavender, [[0.15, 0.08, 420], [0.9, 0.4, 480], [0.2, 0.8, 440]], 0.05)],
+  // The search pages' ground, under their white and light grey words.
+  ['bg_search.png', 750, 1680, () => panel(750, 1680, { colors: ['#2a2950', '#23223f', '#1e1d36'] }) + glows(750, 1680, palette.lavender, [[0.85, 0.1, 380], [0.1, 0.55, 420], [0.8, 0.9, 360]], 0.12)],
+  // The result page's ground: light enough under the dark title of its header, dark under its white sentence.
+  ['bg_result.png', 750, 1680, () =>
+    withGradient(['#b3b1dc', '#b3b1dc', '#34335e', '#23223f'], (fill) => `<rect width="750" height="1680" fill="${fill}"/>`, [0, 0.12, 0.18, 1])],
   ['splash.png', 750, 1680, () =>
     panel(750, 1680, { colors: ['#1e1b4b', '#3c3a8f', palette.lavender] }) +
     glows(750, 1680, '#ffffff', [[0.5, 0.42, 420], [0.15, 0.9, 300]]) +
@@ -203,10 +213,10 @@ const pictures: Picture[] = [
   ),
 
   // common
-  ['common/circular_bg.png', 130, 50, () => panel(130, 50, { radius: 25, colors: ['#e9ebff', '#c9ccff'], stroke: '#9c9cf5' })],
+  ['common/circular_bg.png', 130, 50, () => panel(130, 50, { radius: 25, colors: ['#ffffff', '#f6f6ff'], stroke: '#9c9cf5' })],
   ['common/my_inv.png', 690, 400, () =>
-    panel(690, 400, { radius: 30, colors: ['#eef0ff', '#d5dbff'], stroke: palette.line }) +
-    circle(600, 80, 120, `fill="none" stroke="#fff" stroke-width="18" opacity="0.6"`)],
+    panel(690, 400, { radius: 30, colors: ['#ffffff', '#fbfbff'], stroke: palette.line }) +
+    circle(600, 80, 120, `fill="none" stroke="${palette.mist}" stroke-width="18" opacity="0.6"`)],
   ['common/box_bg.png', 234, 74, () => panel(234, 74, { radius: 16, colors: ['#ffffff', '#f1f2ff'], stroke: palette.lavender, strokeWidth: 3 })],
   ['common/ellipse.png', 710, 200, () =>
     `<defs><radialGradient id="e"><stop offset="0" stop-color="${palette.lavender}" stop-opacity="0.55"/><stop offset="1" stop-color="${palette.lavender}" stop-opacity="0"/></radialGradient></defs>` +
@@ -216,7 +226,10 @@ const pictures: Picture[] = [
       const x = 40 + i * 79;
       return `<path d="M${x} 60l30 40-30 40-30-40z" fill="none" stroke="${palette.lavender}" stroke-width="3" opacity="${0.4 + (i % 3) * 0.2}"/>`;
     }).join('')],
-  ['common/rights_bg.png', 650, 281, () => panel(650, 281, { radius: 30, colors: ['#fff5e8', '#ffd9b3'], stroke: '#ffc891' })],
+  // A dark band under the card's light name line, a light ground under its dark lines.
+  ['common/rights_bg.png', 650, 281, () =>
+    panel(650, 281, { radius: 30, colors: ['#fffaf2', '#fff3e2'], stroke: '#ffc891' }) +
+    `<path d="M30 1.5h590a28.5 28.5 0 0 1 28.5 28.5v70H1.5V30A28.5 28.5 0 0 1 30 1.5z" fill="#3a2f5a"/>`],
   ['common/tag1.png', 130, 100, () => panel(130, 100, { radius: 20, colors: ['#e6f1ff', '#bfd9ff'] })],
   ['common/tag2.png', 130, 100, () => panel(130, 100, { radius: 20, colors: ['#f2e8ff', '#d9c4ff'] })],
   ['common/icon_bg.png', 180, 180, () => panel(180, 180, { radius: 30, colors: ['#b7b7ff', palette.lavender] })],
@@ -235,8 +248,8 @@ const pictures: Picture[] = [
     star(640, 170, 18, 5, 4, 'fill="#fff" opacity="0.4"')],
   ['common/grid.png', 692, 182, () => panel(692, 182, { radius: 24, colors: ['#ffffff', '#f3f5ff'], stroke: '#e0e3ff' })],
   ['common/poster.png', 732, 1092, () =>
-    panel(732, 1092, { radius: 40, colors: ['#f6f4ff', '#dde5ff'], stroke: palette.line, strokeWidth: 4 }) +
-    `<rect x="20" y="20" width="692" height="1052" rx="28" fill="none" stroke="#fff" stroke-width="3"/>`],
+    panel(732, 1092, { radius: 40, colors: ['#ffffff', '#f8f8ff'], stroke: palette.line, strokeWidth: 4 }) +
+    `<rect x="20" y="20" width="692" height="1052" rx="28" fill="none" stroke="${palette.mist}" stroke-width="3"/>`],
 
   // synthesis
   ['synth/icon_bg_red.png', 100, 100, () => panel(100, 100, { radius: 20, colors: ['#ff8a8a', '#e53935'] })],
@@ -264,10 +277,10 @@ const pictures: Picture[] = [
   ['box/SSR.png', 76, 32, () => badge('SSR', 76, ['#c27cff', '#7a3fe0'])],
   ['box/UR.png', 60, 32, () => badge('UR', 60, ['#ffd76a', '#e39a0e'])],
   ['box/show_bg.png', 692, 252, () =>
-    panel(692, 252, { radius: 30, colors: ['#f5f3ff', '#dcd8ff'], stroke: palette.line }) +
-    circle(640, 40, 90, 'fill="#fff" opacity="0.5"')],
+    panel(692, 252, { radius: 30, colors: ['#ffffff', '#fbfaff'], stroke: palette.line }) +
+    circle(640, 40, 90, `fill="${palette.mist}" opacity="0.5"`)],
   ['box/circle.png', 34, 34, () => circle(17, 17, 15, `fill="#fff" stroke="${palette.lavender}" stroke-width="4"`) + circle(17, 17, 7, `fill="${palette.lavender}"`)],
-  ['box/btn_disabled.png', 220, 70, () => panel(220, 70, { radius: 35, colors: ['#c4c4c4', '#a4a4a4'] })],
+  ['box/btn_disabled.png', 220, 70, () => panel(220, 70, { radius: 35, colors: ['#737373', '#5e5e5e'] })],
   ['box/btn_bg_normal.png', 220, 70, () => panel(220, 70, { radius: 35, colors: ['#a5f3ff', '#b9b4ff'], horizontal: true })],
   ['box/arrow.png', 106, 11, () =>
     `<path d="M2 5.5h92" stroke="${palette.lavender}" stroke-width="3" stroke-dasharray="8 5"/>` +
@@ -275,7 +288,7 @@ const pictures: Picture[] = [
 
   // user pages
   ['user/setting/inv_rank.png', 690, 480, () =>
-    panel(690, 480, { radius: 30, colors: ['#fff8e6', '#ffe7a8'], stroke: '#ffd27a' }) +
+    panel(690, 480, { radius: 30, colors: ['#fffdf8', '#fffbf2'], stroke: '#ffd27a' }) +
     `<rect x="0" y="0" width="690" height="90" rx="30" fill="${palette.gold}" opacity="0.35"/>` +
     label('邀请排行', 345, 46, 36, '#8a5a00')],
   ['user/setting/ID_card.png', 692, 232, () =>
@@ -285,11 +298,12 @@ const pictures: Picture[] = [
     `<path d="M552 160a38 30 0 0 1 76 0z" fill="#9aa6d8"/>`],
   ['user/setting/gou1.png', 36, 36, () => circle(18, 18, 18, `fill="${palette.green}"`) + check(17, 19, 8, '#fff', 4)],
   ['user/setting/gou2.png', 36, 36, () => circle(18, 18, 18, `fill="${palette.gold}"`) + check(17, 19, 8, '#fff', 4)],
-  ['user/setting/grid1.png', 130, 160, () => panel(130, 160, { radius: 16, colors: ['#f6f7ff', '#e6e9ff'], stroke: '#d6d9ff' })],
+  // The sign-in panel and its day cells carry white and light grey text.
+  ['user/setting/grid1.png', 130, 160, () => panel(130, 160, { radius: 16, colors: ['#4c4a86', '#3b3975'], stroke: '#7d7df7' })],
   ['user/setting/grid2.png', 130, 160, () =>
-    panel(130, 160, { radius: 16, colors: ['#ffeab0', '#ffc95c'], stroke: palette.gold }) +
-    star(108, 22, 12, 4, 4, 'fill="#fff"')],
-  ['user/setting/sign_in_box.png', 690, 841, () => panel(690, 841, { radius: 30, colors: ['#ffffff', '#eef0ff'], stroke: palette.line })],
+    panel(130, 160, { radius: 16, colors: ['#8a5a00', '#6e4700'], stroke: palette.gold }) +
+    star(108, 22, 12, 4, 4, `fill="${palette.gold}"`)],
+  ['user/setting/sign_in_box.png', 690, 841, () => panel(690, 841, { radius: 30, colors: ['#34335e', '#23223f'], stroke: palette.lavender })],
   ['user/setting/star3.png', 254, 254, () =>
     withGradient(['#c9c9ff', '#8fb4ff'], (fill) => star(127, 127, 125, 30, 4, `fill="${fill}" opacity="0.85"`))],
   ['user/setting/star4.png', 30, 30, () => star(15, 16, 14, 6, 5, `fill="${palette.gold}"`)],

@@ -39,7 +39,8 @@ const FIGURES: Record<string, Figure> = {
 };
 FIGURES.creator = FIGURES.avatar;
 FIGURES.special = FIGURES.series;
-FIGURES.task = FIGURES.medal;
+// Small, so that the poster's labels around it lie on the plain ground.
+FIGURES.task = diamond(0.18, 0.02);
 
 function hue(name: string): number {
   let h = 2166136261;
@@ -106,8 +107,10 @@ export function picture(kind: string, name: string): Buffer | undefined {
   if (cached) return cached;
   const [width, height] = size;
   const h = hue(key);
-  const top = hsl(h, 0.55, 0.28);
-  const bottom = hsl((h + 50) % 360, 0.7, 0.58);
+  // An album's cover lies under the dark title of its page's header: it starts
+  // light. A box task's poster carries white and red labels: it stays dark.
+  const top = kind === 'special' ? hsl(h, 0.5, 0.86) : hsl(h, 0.55, kind === 'task' ? 0.05 : 0.28);
+  const bottom = kind === 'task' ? hsl((h + 50) % 360, 0.6, 0.07) : hsl((h + 50) % 360, 0.7, 0.58);
   const ink = hsl((h + 180) % 360, 0.8, 0.85);
   const figure = FIGURES[kind] ?? (() => 0);
   const scale = Math.min(width, height) / 2;

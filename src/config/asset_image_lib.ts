@@ -68,4 +68,11 @@ export class AssetsImageLib {
   static readonly myCard = 'assets/images/collection/my_card.png';
   /** The full-screen background behind the home tabs and the login form. */
   static readonly bg = 'assets/images/bg_com.png';
+  /**
+   * The grounds of the pages that draw light words straight on the page,
+   * which the light page ground under the other pages' dark titles cannot
+   * carry: the search pages, and the result page under its dark header.
+   */
+  static readonly searchBg = 'assets/images/bg_search.png';
+  static readonly resultBg = 'assets/images/bg_result.png';
 }

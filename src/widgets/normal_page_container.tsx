@@ -33,6 +33,8 @@ export interface NormalPageContainerProps extends DetailTopProps {
   resizeToAvoidBottomInset?: boolean;
   /** Laid over the page after the header: bottom bars, floating buttons. */
   overlays?: ReactNode[];
+  /** The page's full-screen picture. Default `AssetsImageLib.bg`. */
+  background?: string;
 }
 
 let followingKeyboard = false;
@@ -99,13 +101,13 @@ export const Top = observer(function Top({ color }: { color: string }) {
   return <div style={{ width: Screen.w(750), height: Screen.safeTop, background: color }} />;
 });
 
-export function NormalPageContainer({ body, resizeToAvoidBottomInset = true, overlays, ...header }: NormalPageContainerProps) {
+export function NormalPageContainer({ body, resizeToAvoidBottomInset = true, overlays, background = AssetsImageLib.bg, ...header }: NormalPageContainerProps) {
   useEffect(() => {
     if (resizeToAvoidBottomInset) followKeyboard();
   }, [resizeToAvoidBottomInset]);
   return (
     <div className="lt-page" data-resize={resizeToAvoidBottomInset || undefined}>
-      <div className="lt-page-bg" style={{ backgroundImage: `url(${assetUrl(AssetsImageLib.bg)})` }}>
+      <div className="lt-page-bg" style={{ backgroundImage: `url(${assetUrl(background)})` }}>
         {body}
       </div>
       <DetailTop {...header} />

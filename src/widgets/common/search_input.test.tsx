@@ -99,4 +99,10 @@ describe('SearchNormalInput', () => {
     fireEvent.click(searchIcon);
     expect(onSearch).toHaveBeenCalledTimes(1);
   });
+
+  it('draws its clear cross white, as the other search field does: a dark one would not show on the dark fill', () => {
+    const { field, clearButton } = mount();
+    act(() => field.focus());
+    expect(clearButton()!.querySelector<HTMLElement>('.lt-icon')!.style.color).toBe('#fff');
+  });
 });

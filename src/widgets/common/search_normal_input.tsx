@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { TextFieldProps, TextMenuOption } from '../../platform/text_field';
 import { useBaseInputState } from './base_input_state';
-import { clearIcon, getIconWidget } from './normal_input';
+import { CommonWidget } from './common_widget';
 import { SearchField } from './search_input';
 
 const menu: readonly TextMenuOption[] = ['copy', 'cut', 'paste'];
@@ -37,7 +37,7 @@ export const SearchNormalInput = observer(function SearchNormalInput({ onChanged
       menuOptions={menu}
       onChanged={onChanged}
       onSearch={onSearch}
-      clearButton={state.isFocus ? getIconWidget(clear, clearIcon) : undefined}
+      clearButton={state.isFocus ? CommonWidget.getIconWidget(clear) : undefined}
     />
   );
 });

@@ -44,7 +44,8 @@ export class MedalDetailState {
 
 const GradeTop = observer(function GradeTop({ grade, leveled }: { grade: MedalRecord; leveled: boolean }) {
   const achieved = isAchieved(grade);
-  const grey = { fontSize: Screen.w(26), color: '#cecece' };
+  // The design's light grey on the light page: its grey in its place.
+  const grey = { fontSize: Screen.w(26), color: GlobalStyle.txtGray(0).color };
   return (
     <>
       <div className={achieved ? undefined : 'lt-medal-grey'}>
@@ -57,7 +58,7 @@ const GradeTop = observer(function GradeTop({ grade, leveled }: { grade: MedalRe
       </div>
       {achieved && (
         <div className="lt-medal-row" style={{ gap: Screen.w(20) }}>
-          <span style={{ fontSize: Screen.w(40), color: '#41fdff' }}>{textOf(grade.time)}</span>
+          <span style={{ fontSize: Screen.w(40), color: 'var(--on-light-cyan)' }}>{textOf(grade.time)}</span>
           <span style={GlobalStyle.txtGray(Screen.w(25))}>达成</span>
         </div>
       )}

@@ -46,11 +46,11 @@ export const MedalCell = observer(function MedalCell({ medal, onTap }: { medal: 
       <div style={GlobalStyle.txtTit(Screen.w(24))}>{textOf(medal.name)}</div>
       {achieved ? (
         <div style={small}>
-          <span style={{ color: '#41fdff' }}>{textOf(medal.time)}</span>
-          <span style={{ color: '#fff' }}> 达成</span>
+          <span style={{ color: 'var(--on-light-cyan)' }}>{textOf(medal.time)}</span>
+          <span style={{ color: 'var(--on-light-white)' }}> 达成</span>
         </div>
       ) : (
-        <div style={{ ...small, color: '#fff' }}>未达成</div>
+        <div style={{ ...small, color: 'var(--on-light-white)' }}>未达成</div>
       )}
     </div>
   );

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { AssetsImageLib } from '../../../config/asset_image_lib';
 import { RemixIcon } from '../../../config/icon_config/remix_icon';
 import { Nav, type RoutePage } from '../../../platform/navigator/navigator';
 import { Screen } from '../../../platform/screen';
@@ -53,6 +54,6 @@ export class PurchaseSuc implements RoutePage {
 
   render(): ReactNode {
     const look = looks[this.type];
-    return <NormalPageContainer title={look.title} body={<Body look={look} />} />;
+    return <NormalPageContainer title={look.title} body={<Body look={look} />} background={AssetsImageLib.resultBg} />;
   }
 }

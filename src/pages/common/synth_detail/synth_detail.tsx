@@ -37,8 +37,8 @@ export function synthStrTimeFormat(end: number, now: number): string {
   return days > 364 ? '' : `${days}天${clock(Math.trunc(left / hourMs) % 24)}`;
 }
 
-// The design's white lines would vanish on the page's light background.
-const darkText = { color: '#2e2539' };
+// The design's white lines, on the light page beside the task's dark name.
+const darkText = { color: 'var(--on-light-white)' };
 
 /** The task's name, creator, counter and countdown, and for a box task the props stepper; only for a task with creators. */
 const InfoBlock = observer(function InfoBlock({ ctrl }: { ctrl: SynthDetailCtrl }) {

@@ -32,7 +32,7 @@ export const SearchWordsPanel = observer(function SearchWordsPanel({ controller,
     onSearch();
   };
   return (
-    <div className="lt-search-words" style={{ backgroundImage: `url(${assetUrl(AssetsImageLib.bg)})` }}>
+    <div className="lt-search-words" style={{ backgroundImage: `url(${assetUrl(AssetsImageLib.searchBg)})` }}>
       <Top color="transparent" />
       <div className="lt-search-words-field" style={{ marginTop: Screen.w(40), paddingLeft: Screen.w(35) }}>
         <SearchInput width={600} controller={controller} autofocus onSearch={onSearch} />

@@ -89,11 +89,12 @@ export const CardConsignment = observer(function CardConsignment({ card, onClose
   return (
     <div className="lt-consign-sheet" style={{ height: Screen.height * 0.8 }}>
       <div className="lt-consign-head">
-        <span style={GlobalStyle.txtTit36()}>当前寄售{textOf(card.consignment)}张</span>
+        {/* White: the title style's dark colour would not show on the dark panel. */}
+        <span style={{ ...GlobalStyle.txtTit36(), color: '#fff' }}>当前寄售{textOf(card.consignment)}张</span>
         <span className="lt-consign-sorts">
           <SearchTag controller={ctrl} tags={[chip('按价格', SearchEnum.price), chip('按编号', SearchEnum.num), chip('按时间', SearchEnum.time)]} showLimitBtn={false} />
           <button type="button" className="lt-consign-close" aria-label="收起" onClick={onClose}>
-            <IconView icon={arrowDown} size={Screen.w(60)} color="#2e2539" />
+            <IconView icon={arrowDown} size={Screen.w(60)} color="#fff" />
           </button>
         </span>
       </div>
