@@ -88,13 +88,14 @@ export async function routeVisits(token: string): Promise<RouteVisit[]> {
     { name: '/collection/page/list?id=109' },
     { name: '/login' },
     { name: '/login/loginSet', args: 'LoginSetPage.resetPsw' },
-    { name: '/home/index/albumDetail?id=401' },
+    // A box album whose draw is open: its sale sheet offers the enrolment.
+    { name: '/home/index/albumDetail?id=403' },
     { name: '/home/index/startedGuide' },
     { name: '/setting/officialAct' },
     { name: '/index/notice' },
     { name: '/setting/addService' },
     { name: '/setting/businessCooperation' },
-    { name: '/home/market/albumDetail?id=402' },
+    { name: '/home/market/albumDetail?id=401' },
     { name: '/home/market/cardDetail?id=108', args: { img: picture('series', 108) } },
     { name: '/home/index/cardDetail?id=101', args: { img: picture('series', 101) } },
     { name: '/home/index/boxDetail?id=103', args: { img: picture('series', 103) } },
@@ -130,7 +131,8 @@ export async function routeVisits(token: string): Promise<RouteVisit[]> {
     { name: '/setting/wallet' },
     { name: '/CardListRecord?id=101' },
     { name: '/setting/synthCenter' },
-    cardTask,
+    // A box task: its poster, props and chances besides what a card task shows.
+    { name: '/setting/synthCenter/synthDetail?id=502' },
     // The pickers of a slot: of one card, and of any card of a random task's groups.
     { name: '/setting/synthCenter/synthDetail/synthCardSel', over: cardTask, tap: '.lt-synth-slot' },
     { name: '/setting/synthCenter/synthDetail/synthSelFold', over: { name: '/setting/synthCenter/synthDetail?id=503' }, tap: '.lt-synth-slot' },

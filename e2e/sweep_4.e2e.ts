@@ -1,0 +1,4 @@
+import { sweepRoutes } from './route_sweep';
+
+// A quarter of the route sweep; the four files run side by side.
+await sweepRoutes(3, 4);
