@@ -60,7 +60,7 @@ export const CreatorRow = observer(function CreatorRow({ creator }: { creator?: 
   const name = textOf(creator?.name);
   return (
     <span className="lt-album-row lt-album-creator">
-      {CommonWidget.buildAvatar(creator?.avatar as string | undefined)}
+      {CommonWidget.buildAvatar(creator?.avatar)}
       <span className="lt-album-info-name" style={{ fontSize: Screen.w(name.length <= 14 ? 22 : 16) }}>
         {name}
       </span>
@@ -133,7 +133,7 @@ export const Album = observer(function Album({ data, onTap, type = 0 }: AlbumPro
       <div className="lt-album-card" role="button" onClick={onTap}>
         <div className="lt-album-cover">
           <div className="lt-album-clip">
-            <CacheImg url={data.img as string | undefined} width={Screen.w(690)} height={Screen.w(690)} />
+            <CacheImg url={data.img} width={Screen.w(690)} height={Screen.w(690)} />
           </div>
           <div className="lt-album-timer">
             <TimerCount

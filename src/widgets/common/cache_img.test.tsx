@@ -23,6 +23,7 @@ describe('CacheImg', () => {
     ['null', null],
     ['the text "null"', 'null'],
     ['an address that is no URL', 'http://[card'],
+    ['an address that is no text', { src: 'https://img.example.com/a.png' }],
   ])('shows the default head for %s, never the placeholder', (_, url) => {
     const { load } = pendingLoad();
     const { container } = render(<CacheImg url={url} width={60} height={40} fit="contain" />);

@@ -4,7 +4,8 @@ import { networkImageCache } from './network_image_cache';
 import './cache_img.css';
 
 export interface CacheImgProps {
-  url?: string | null;
+  /** The picture's address as the server sent it: anything but a text counts as none. */
+  url?: unknown;
   /** CSS pixels, as for every size passed to a component. */
   width?: number;
   height?: number;
@@ -13,11 +14,11 @@ export interface CacheImgProps {
 }
 
 /**
- * The address of a picture to load, or undefined when there is none: an
- * empty address, "null" (what an absent one reads as) or one that is no URL.
+ * The address of a picture to load, or undefined when there is none: no
+ * text, an empty address, "null" or one that is no URL.
  */
-export function pictureAddress(url: string | null | undefined): string | undefined {
-  const text = url ?? 'null';
+export function pictureAddress(url: unknown): string | undefined {
+  const text = typeof url === 'string' ? url : '';
   if (text === '' || text === 'null') return undefined;
   try {
     return new URL(text, document.baseURI).href;

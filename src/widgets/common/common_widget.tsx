@@ -262,7 +262,7 @@ export class CommonWidget {
   }
 
   /** A round avatar in its ring frame, 1.05 times its size. */
-  static buildAvatar(url: string | null | undefined, { width, height = w(40) }: { width?: number; height?: number } = {}): ReactNode {
+  static buildAvatar(url: unknown, { width, height = w(40) }: { width?: number; height?: number } = {}): ReactNode {
     const innerWidth = width ?? w(40);
     const radius = width === undefined ? w(20) : width / 2;
     return (

@@ -69,7 +69,7 @@ export const LumiraCard = observer(function LumiraCard({ data, showRate = false,
     <div className="lt-lumira-card">
       <div className="lt-lumira-picture">
         <div className="lt-lumira-clip">
-          <CacheImg url={data.img as string | undefined} width={Screen.w(330)} height={Screen.w(360)} />
+          <CacheImg url={data.img} width={Screen.w(330)} height={Screen.w(360)} />
         </div>
         {showPraise && (
           <span className="lt-lumira-praise">

@@ -13,7 +13,7 @@ export const AlbumEl = observer(function AlbumEl({ detail }: { detail: AlbumDeta
   return (
     <div className="lt-album-el" style={{ backgroundImage: `url(${assetUrl(AssetsImageLib.boxShowBg)})` }}>
       <div className="lt-album-el-cover">
-        <CacheImg url={special.img as string | undefined} width={Screen.w(200)} height={Screen.w(200)} />
+        <CacheImg url={special.img} width={Screen.w(200)} height={Screen.w(200)} />
       </div>
       <div className="lt-album-el-body">
         <span className="lt-album-el-name">{textOf(special.name)}</span>

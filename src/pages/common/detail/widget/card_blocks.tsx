@@ -32,7 +32,7 @@ export const CardDetailInfo = observer(function CardDetailInfo({ creator, tags }
   return (
     <div className="lt-card-info">
       <span className="lt-card-info-creator">
-        {CommonWidget.buildAvatar(creator.avatar as string | null | undefined)}
+        {CommonWidget.buildAvatar(creator.avatar)}
         <span style={{ fontSize: Screen.w(name.length < 15 ? 22 : 16) }}>{name}</span>
       </span>
       <span className="lt-card-info-tags">

@@ -41,7 +41,7 @@ const ListingTile = observer(function ListingTile({ row, card }: { row: ItemMap;
       </div>
       <div className="lt-consign-tile-bottom">
         <span className="lt-consign-seller">
-          {CommonWidget.buildAvatar(row.head as string | null | undefined)}
+          {CommonWidget.buildAvatar(row.head)}
           <span className="lt-consign-seller-name">{textOf(row.username)}</span>
           <span className="lt-consign-status">{statusTexts[row.status as number] ?? '寄售'}</span>
         </span>

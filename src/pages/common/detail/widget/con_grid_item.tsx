@@ -51,7 +51,7 @@ export const ConGridItem = observer(function ConGridItem({ item, isBox }: ConGri
       </div>
       <div className="lt-con-item-bottom">
         <span className="lt-con-item-seller" role={isBox ? undefined : 'button'} onClick={() => toDetail(item, isBox)}>
-          {CommonWidget.buildAvatar(item.avatar as string | undefined)}
+          {CommonWidget.buildAvatar(item.avatar)}
           <span className="lt-con-item-name">{textOf(item.username)}</span>
         </span>
         <div style={{ opacity: onSale ? 1 : 0.5 }}>

@@ -32,7 +32,7 @@ export const NameInfo = observer(function NameInfo({ creator }: { creator: ItemM
   const name = textOf(creator.name);
   return (
     <span className="lt-name-info">
-      {CommonWidget.buildAvatar(creator.avatar as string | null | undefined)}
+      {CommonWidget.buildAvatar(creator.avatar)}
       <span className="lt-name-info-name" style={{ fontSize: Screen.w(name.length <= 14 ? 22 : 16) }}>
         {name}
       </span>

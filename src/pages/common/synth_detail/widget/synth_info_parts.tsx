@@ -20,7 +20,7 @@ export function firstCreator(special: unknown): Row | undefined {
 export const CreatorRow = observer(function CreatorRow({ creator, nameStyle }: { creator: Row; nameStyle: CSSProperties }) {
   return (
     <div className="lt-synth-creator" style={{ gap: Screen.w(16) }}>
-      {CommonWidget.buildAvatar(creator.avatar as string | undefined)}
+      {CommonWidget.buildAvatar(creator.avatar)}
       <span style={nameStyle}>{textOf(creator.name)}</span>
     </div>
   );

@@ -32,7 +32,7 @@ export const CollectionCard = observer(function CollectionCard({ item, type }: {
   return (
     <div className="lt-collection-card">
       <div className="lt-collection-card-picture">
-        <CacheImg url={item.img as string | undefined} width={Screen.w(330)} height={Screen.w(360)} />
+        <CacheImg url={item.img} width={Screen.w(330)} height={Screen.w(360)} />
       </div>
       <span className="lt-collection-card-name">{textOf(item.name, '-')}</span>
       {label !== undefined && (
