@@ -6,7 +6,8 @@ import { AuthenticationCtrl } from '../pages/common/authentication_page/view_mod
 import { AddressCtrl } from '../pages/common/address/view_model/address_ctrl';
 import { ConsignRecCtrl } from '../pages/common/consign_record/view_model/consign_rec_ctrl';
 import { AlbumDetail } from '../pages/common/detail/album_detail';
-import { CardDetail, CardType } from '../pages/common/detail/card_detail';
+import { CardDetail } from '../pages/common/detail/card_detail';
+import { CardType } from '../pages/common/detail/card_type';
 import { AlbumDetailCtrl } from '../pages/common/detail/view_model/album_detail_ctrl';
 import { InvCtrl } from '../pages/common/invite_friends/view_model/inv_ctrl';
 import { MsgCtrl } from '../pages/common/msg_page/view_model/msg_ctrl';
@@ -29,7 +30,7 @@ import { HomeCtrl } from '../pages/home/view_model/home_ctrl';
 import { LoginManager } from '../pages/login/manager/login_manager';
 import { LoginController } from '../pages/login/view_model/login_controller';
 import { UnknownRoutePage } from '../pages/404';
-import type { RouteEntry, RoutePage } from '../platform/navigator/navigator';
+import { loadPage, type RouteEntry, type RoutePage } from '../platform/navigator/navigator';
 import { Snackbars } from '../platform/navigator/snackbar';
 import { Registry, type ControllerClass } from '../platform/registry';
 import { NvWebView } from '../widgets/nv_web_view';
@@ -73,9 +74,10 @@ const entry = (name: string): RouteEntry => NvRoute.getPages.find((page) => page
 
 let owner = 0;
 /** Builds a route's page as the navigator does: owned by a route id of its own. */
-function build<T extends RoutePage>(name: string): { page: T; route: string } {
+async function build<T extends RoutePage>(name: string): Promise<{ page: T; route: string }> {
   const route = `test-route-${++owner}`;
-  return { page: Registry.ownedBy(route, () => entry(name).page()) as T, route };
+  const builder = await loadPage(entry(name).page);
+  return { page: Registry.ownedBy(route, builder) as T, route };
 }
 
 let appState: AppState;
@@ -117,13 +119,13 @@ describe('NvRoute', () => {
     expect(new Set(others.map((page) => page.transition))).toEqual(new Set(['rightToLeft']));
   });
 
-  it('starts on the splash page and has an unguarded 404 entry without a transition of its own', () => {
+  it('starts on the splash page and has an unguarded 404 entry without a transition of its own', async () => {
     expect(NvRoute.initialRoute).toBe('/splash');
     const unknown = NvRoute.unknownRoute;
     expect(unknown.name).toBe('/notfound');
     expect(unknown.transition).toBeUndefined();
     expect(unknown.guards).toBeUndefined();
-    expect(unknown.page()).toBeInstanceOf(UnknownRoutePage);
+    expect((await loadPage(unknown.page))()).toBeInstanceOf(UnknownRoutePage);
   });
 
   it.each([
@@ -139,8 +141,8 @@ describe('NvRoute', () => {
     ['/index/launchCalendar', 'offeringcalendar.html', undefined, true],
     ['/webview', undefined, undefined, undefined],
     ['/webView/style', undefined, false, true],
-  ])('builds %s as the web page of %s', (name, page, showAppBar, passTopInset) => {
-    const view = build<NvWebView>(name).page;
+  ])('builds %s as the web page of %s', async (name, page, showAppBar, passTopInset) => {
+    const view = (await build<NvWebView>(name)).page;
     expect(view).toBeInstanceOf(NvWebView);
     expect(view.url).toBe(page && `${Constants.webHost}/appWeb/${page}`);
     expect(view.showAppBar).toBe(showAppBar);
@@ -159,8 +161,8 @@ describe('NvRoute', () => {
     ['/home/index/synthDetail', CardDetail, CardType.synth],
     ['/home/index/albumDetail', AlbumDetail, CardType.first],
     ['/home/market/albumDetail', AlbumDetail, CardType.secondary],
-  ])('builds %s with its kind', (name, cls, type) => {
-    const { page, route } = build<RoutePage & { type: unknown }>(name);
+  ])('builds %s with its kind', async (name, cls, type) => {
+    const { page, route } = await build<RoutePage & { type: unknown }>(name);
     expect(page).toBeInstanceOf(cls);
     expect(page.type).toBe(type);
     if (page instanceof PurchasePage) expect(Registry.find(PurchaseCtrl).cardType).toBe(type);
@@ -188,18 +190,18 @@ describe('NvRoute', () => {
     ['/user/setting/praisePage', PraiseCtrl],
     ['/user/inviteFriends', InvCtrl],
     ['/user/msgPage', MsgCtrl],
-  ])('builds %s with a %O of its own route', (name, cls) => {
-    const { page, route } = build<RoutePage & { controller: unknown }>(name);
+  ])('builds %s with a %O of its own route', async (name, cls) => {
+    const { page, route } = await build<RoutePage & { controller: unknown }>(name);
     expect(page.controller).toBeInstanceOf(cls);
     expect(Registry.find(cls)).toBe(page.controller);
     Registry.removeOwner(route);
     expect(Registry.isRegistered(cls)).toBe(false);
   });
 
-  it('hands the login manager the controller the login page found or made', () => {
-    const login = build<RoutePage & { controller: LoginController }>('/login');
+  it('hands the login manager the controller the login page found or made', async () => {
+    const login = await build<RoutePage & { controller: LoginController }>('/login');
     expect(LoginManager.lc).toBe(login.page.controller);
-    const set = build<RoutePage & { controller: LoginController }>('/login/loginSet');
+    const set = await build<RoutePage & { controller: LoginController }>('/login/loginSet');
     expect(set.page.controller).toBe(login.page.controller);
     Registry.removeOwner(set.route);
     Registry.removeOwner(login.route);
@@ -208,15 +210,15 @@ describe('NvRoute', () => {
   it.each([
     ['/market/search', MarketSearchPage, MarketSearchController],
     ['/collection/search', CollectionSearchPage, CollectionSearchController],
-  ] as const)('builds %s with its tab’s search controller, or one of its own before the tab exists', (name, cls, ctrl) => {
-    const alone = build<InstanceType<typeof cls>>(name);
+  ] as const)('builds %s with its tab’s search controller, or one of its own before the tab exists', async (name, cls, ctrl) => {
+    const alone = await build<InstanceType<typeof cls>>(name);
     expect(alone.page).toBeInstanceOf(cls);
     expect(alone.page.controller).toBeInstanceOf(ctrl);
     Registry.removeOwner(alone.route);
     expect(Registry.isRegistered(ctrl)).toBe(false);
 
     const tab = Registry.ownedBy('home-tab', () => Registry.put(new ctrl()));
-    const search = build<InstanceType<typeof cls>>(name);
+    const search = await build<InstanceType<typeof cls>>(name);
     expect(search.page.controller).toBe(tab);
     Registry.removeOwner(search.route);
     expect(Registry.find(ctrl)).toBe(tab);

@@ -1,68 +1,15 @@
 import { AppState } from '../models/app_state';
-import { AddressAdd } from '../pages/common/address/address_add';
-import { AddressPage } from '../pages/common/address/address_page';
-import { AuthenticationPage } from '../pages/common/authentication_page/authentication_page';
-import { CardListRecord } from '../pages/common/card_list/card_list_record';
-import { ConsignRecord } from '../pages/common/consign_record/consign_record';
-import { CouponsPage } from '../pages/common/coupons_page/coupons_page';
-import { DailySignIn } from '../pages/common/daily_sign_in/daily_sign_in';
-import { ActDetail } from '../pages/common/detail/act_detail';
-import { AlbumDetail } from '../pages/common/detail/album_detail';
-import { CardDetail, CardType } from '../pages/common/detail/card_detail';
-import { GoodsDetail } from '../pages/common/detail/goods_detail';
-import { SeriesDetail } from '../pages/common/detail/series_detail';
-import { InfoRead, InfoReads } from '../pages/common/info_read/info_read';
-import { InviteFriends } from '../pages/common/invite_friends/invite_friends';
-import { MedalDetail } from '../pages/common/medal/medal_detail';
-import { MedalPage } from '../pages/common/medal/medal_page';
-import { MsgPage } from '../pages/common/msg_page/msg_page';
-import { ConsignmentCard } from '../pages/common/my_consignment/consignment_card';
-import { ConsignmentSel } from '../pages/common/my_consignment/consignment_sel';
-import { MyConsignment } from '../pages/common/my_consignment/my_consignment';
-import { OrderCenter } from '../pages/common/order/order_center';
-import { OrderDetail } from '../pages/common/order/order_detail';
-import { Payment } from '../pages/common/payment/payment';
-import { CostPage } from '../pages/common/point_page/cost_page';
-import { PraisePage } from '../pages/common/praise_page/praise_page';
-import { PurchasePage } from '../pages/common/purchase/purchase_page';
-import { EnumSucResult, PurchaseSuc } from '../pages/common/purchase/purchase_suc';
-import { RightsDetail } from '../pages/common/rights_page/rights_detail';
-import { RightsPage } from '../pages/common/rights_page/rights_page';
-import { IntegrateDetail } from '../pages/common/shopping/integrate_detail';
-import { ShoppingPage } from '../pages/common/shopping/shopping_page';
-import { TradeRecord } from '../pages/common/shopping/trade_record';
-import { SynthCenter } from '../pages/common/synth_center/synth_center';
-import { SynthCardSel } from '../pages/common/synth_detail/synth_card_sel';
-import { SynthCardSelFold } from '../pages/common/synth_detail/synth_card_sel_fold';
-import { SynthDetail } from '../pages/common/synth_detail/synth_detail';
-import { TogetherWidget } from '../pages/common/together/together';
-import { NameEdit } from '../pages/common/usr_info/name_edit';
-import { UsrInfo } from '../pages/common/usr_info/usr_info';
-import { PswMod } from '../pages/common/usr_setting/psw_mod';
-import { SecPsw } from '../pages/common/usr_setting/sec_psw';
-import { UsrSetting } from '../pages/common/usr_setting/usr_setting';
-import { WalletPage } from '../pages/common/wallet/wallet_page';
-import { CollectionBox } from '../pages/home/collection/collection_box';
-import { CollectionPageList } from '../pages/home/collection/collection_page_list';
-import { CollectionSearchPage } from '../pages/home/collection/collection_search_page';
 import { CollectionSearchController } from '../pages/home/collection/view_model/collection_search_controller';
+import { CardType } from '../pages/common/detail/card_type';
 import { HomePage } from '../pages/home/home_page';
-import { MarketSearchPage } from '../pages/home/market/market_search_page';
 import { MarketSearchController } from '../pages/home/market/view_model/market_search_controller';
-import { LoginPage } from '../pages/login/login_page';
-import { LoginPageSet } from '../pages/login/login_page_set';
 import { UnknownRoutePage } from '../pages/404';
 import { SplashPage } from '../pages/splash';
-import { TestPage } from '../pages/test';
-import { Nav, type RouteEntry, type RouteGuard, type RoutePage, type Transition } from '../platform/navigator/navigator';
+import { Nav, type PageLoader, type RouteEntry, type RouteGuard, type RoutePage, type Transition } from '../platform/navigator/navigator';
 import { Registry } from '../platform/registry';
-import { NvWebView, type NvWebViewFields } from '../widgets/nv_web_view';
+import type { NvWebViewFields } from '../widgets/nv_web_view';
 import { Constants } from './constants';
-
-/** The login prompt, at the top of the screen over every page. */
-export function loginSnackbar(): void {
-  Nav.showSnackbar({ title: '提示', message: '请先登录APP', duration: 1500, animationDuration: 1000 });
-}
+import { loginSnackbar } from './login_prompt';
 
 /** Opens the login page in place of the route asked for while the user is logged out. */
 export class RouteAuthMiddleware implements RouteGuard {
@@ -80,14 +27,53 @@ const U: Transition = 'downToUp';
 const N: Transition = 'none';
 const auth = [new RouteAuthMiddleware()];
 
-function route(name: string, page: () => RoutePage, transition: Transition, guards?: RouteGuard[]): RouteEntry {
+function route(name: string, page: RouteEntry['page'], transition: Transition, guards?: RouteGuard[]): RouteEntry {
   return { name, page, transition, guards };
 }
 
-/** A fixed page of the web host in the in-app web page. */
-function web(page: string, fields: Omit<NvWebViewFields, 'url'>): () => NvWebView {
-  return () => new NvWebView({ url: `${Constants.webHost}/appWeb/${page}`, ...fields });
+/**
+ * A page of a module of its own: the module (with the page's controllers,
+ * managers and styles) is fetched when the route is first opened, or by a
+ * preload before that.
+ */
+function lazy<M>(module: () => Promise<M>, build: (loaded: M) => RoutePage): PageLoader {
+  return {
+    load: async () => {
+      const loaded = await module();
+      return () => build(loaded);
+    },
+  };
 }
+
+// Modules that serve several routes.
+const webView = () => import('../widgets/nv_web_view');
+const cardDetail = () => import('../pages/common/detail/card_detail');
+const albumDetail = () => import('../pages/common/detail/album_detail');
+const purchasePage = () => import('../pages/common/purchase/purchase_page');
+const purchaseSuc = () => import('../pages/common/purchase/purchase_suc');
+
+/** A fixed page of the web host in the in-app web page. */
+function web(page: string, fields: Omit<NvWebViewFields, 'url'>): PageLoader {
+  return lazy(webView, (m) => new m.NvWebView({ url: `${Constants.webHost}/appWeb/${page}`, ...fields }));
+}
+
+/** What the home tabs open most: their modules are fetched once the home screen has drawn. */
+const homeNeighbours = [
+  '/index/actDetail',
+  '/series/detail',
+  '/goods/detail',
+  '/home/index/cardDetail',
+  '/home/index/boxDetail',
+  '/home/index/synthDetail',
+  '/home/index/albumDetail',
+  '/home/market/cardDetail',
+  '/home/market/albumDetail',
+  '/collection/detail',
+  '/collection/boxDetail/no',
+  '/market/search',
+  '/collection/search',
+  '/login',
+];
 
 const closeRoute = () => Nav.back();
 
@@ -101,76 +87,76 @@ const collectionSearch = () =>
 function buildPages(): readonly RouteEntry[] {
   return [
     route('/splash', () => new SplashPage(), N),
-    route('/test', () => new TestPage(), N),
-    route('/home', () => new HomePage(), N),
-    route('/market/search', () => new MarketSearchPage(marketSearch(), closeRoute), S),
-    route('/market/purchase/official', () => new PurchasePage(CardType.first), S, auth),
-    route('/market/purchase/secondary', () => new PurchasePage(CardType.secondary), S, auth),
-    route('/market/purchase/suc', () => new PurchaseSuc(EnumSucResult.purchase), S, auth),
-    route('/market/consignment/suc', () => new PurchaseSuc(EnumSucResult.consignment), S, auth),
-    route('/market/myConsignment', () => new MyConsignment(), S, auth),
-    route('/market/myConsignment/ConsignmentSel', () => new ConsignmentSel(), S),
-    route('/market/myConsignment/ConsignmentSel/ConsignmentCard', () => new ConsignmentCard(), S),
-    route('/collection/search', () => new CollectionSearchPage(collectionSearch(), closeRoute), S),
-    route('/collection/detail', () => new CardDetail(CardType.collection), S),
-    route('/collection/page/list', () => new CollectionPageList(), S),
-    route('/login', () => new LoginPage(), U),
-    route('/login/loginSet', () => new LoginPageSet(), S),
-    route('/home/index/albumDetail', () => new AlbumDetail(CardType.first), S),
+    route('/test', lazy(() => import('../pages/test'), (m) => new m.TestPage()), N),
+    { ...route('/home', () => new HomePage(), N), neighbours: homeNeighbours },
+    route('/market/search', lazy(() => import('../pages/home/market/market_search_page'), (m) => new m.MarketSearchPage(marketSearch(), closeRoute)), S),
+    route('/market/purchase/official', lazy(purchasePage, (m) => new m.PurchasePage(CardType.first)), S, auth),
+    route('/market/purchase/secondary', lazy(purchasePage, (m) => new m.PurchasePage(CardType.secondary)), S, auth),
+    route('/market/purchase/suc', lazy(purchaseSuc, (m) => new m.PurchaseSuc(m.EnumSucResult.purchase)), S, auth),
+    route('/market/consignment/suc', lazy(purchaseSuc, (m) => new m.PurchaseSuc(m.EnumSucResult.consignment)), S, auth),
+    route('/market/myConsignment', lazy(() => import('../pages/common/my_consignment/my_consignment'), (m) => new m.MyConsignment()), S, auth),
+    route('/market/myConsignment/ConsignmentSel', lazy(() => import('../pages/common/my_consignment/consignment_sel'), (m) => new m.ConsignmentSel()), S),
+    route('/market/myConsignment/ConsignmentSel/ConsignmentCard', lazy(() => import('../pages/common/my_consignment/consignment_card'), (m) => new m.ConsignmentCard()), S),
+    route('/collection/search', lazy(() => import('../pages/home/collection/collection_search_page'), (m) => new m.CollectionSearchPage(collectionSearch(), closeRoute)), S),
+    route('/collection/detail', lazy(cardDetail, (m) => new m.CardDetail(CardType.collection)), S),
+    route('/collection/page/list', lazy(() => import('../pages/home/collection/collection_page_list'), (m) => new m.CollectionPageList()), S),
+    route('/login', lazy(() => import('../pages/login/login_page'), (m) => new m.LoginPage()), U),
+    route('/login/loginSet', lazy(() => import('../pages/login/login_page_set'), (m) => new m.LoginPageSet()), S),
+    route('/home/index/albumDetail', lazy(albumDetail, (m) => new m.AlbumDetail(CardType.first)), S),
     route('/home/index/startedGuide', web('tutorial.html', { showAppBar: false }), S),
     route('/setting/officialAct', web('officialact.html', { showAppBar: false }), S),
     route('/index/notice', web('notice.html', { showAppBar: false, passTopInset: true }), S),
     route('/setting/addService', web('addservice.html', { showAppBar: false }), S),
     route('/setting/businessCooperation', web('businesscooperation.html', { showAppBar: false, passTopInset: true }), S),
-    route('/home/market/albumDetail', () => new AlbumDetail(CardType.secondary), S),
-    route('/home/market/cardDetail', () => new CardDetail(CardType.secondary), S),
-    route('/home/index/cardDetail', () => new CardDetail(CardType.first), S),
-    route('/home/index/boxDetail', () => new CardDetail(CardType.blind), S),
-    route('/home/index/synthDetail', () => new CardDetail(CardType.synth), S),
-    route('/webview', () => new NvWebView(), N),
-    route('/webView/style', () => new NvWebView({ showAppBar: false, passTopInset: true }), N),
-    route('/infoRead/commonProblem', () => new InfoRead(InfoReads.commonProblem), S),
+    route('/home/market/albumDetail', lazy(albumDetail, (m) => new m.AlbumDetail(CardType.secondary)), S),
+    route('/home/market/cardDetail', lazy(cardDetail, (m) => new m.CardDetail(CardType.secondary)), S),
+    route('/home/index/cardDetail', lazy(cardDetail, (m) => new m.CardDetail(CardType.first)), S),
+    route('/home/index/boxDetail', lazy(cardDetail, (m) => new m.CardDetail(CardType.blind)), S),
+    route('/home/index/synthDetail', lazy(cardDetail, (m) => new m.CardDetail(CardType.synth)), S),
+    route('/webview', lazy(webView, (m) => new m.NvWebView()), N),
+    route('/webView/style', lazy(webView, (m) => new m.NvWebView({ showAppBar: false, passTopInset: true })), N),
+    route('/infoRead/commonProblem', lazy(() => import('../pages/common/info_read/info_read'), (m) => new m.InfoRead(m.InfoReads.commonProblem)), S),
     route('/infoRead/privacyPolicy', web('rules.html', { passTopInset: true }), S),
     route('/consignmentAgree', web('consignmentagreement.html', { passTopInset: true }), S),
     route('/infoRead/userAgreement', web('userservice.html', { passTopInset: true }), S),
     route('/setting/joinCommunity', web('joincommunity.html', { showAppBar: false }), S),
-    route('/user/dailySignIn', () => new DailySignIn(), S, auth),
-    route('/user/costPage', () => new CostPage(), S, auth),
-    route('/user/couponsPage', () => new CouponsPage(), S, auth),
-    route('/user/rightsPage', () => new RightsPage(), S, auth),
-    route('/user/rightsPage/rightsDetail', () => new RightsDetail(), S, auth),
-    route('/user/setting', () => new UsrSetting(), S),
-    route('/user/setting/authenticationPage', () => new AuthenticationPage(), S, auth),
-    route('/user/setting/pswMod', () => new PswMod(), S, auth),
-    route('/user/setting/pswMod/secPsw', () => new SecPsw(), S, auth),
-    route('/user/setting/medalPage', () => new MedalPage(), S, auth),
-    route('/user/setting/medalPage/medalDetail', () => new MedalDetail(), S, auth),
-    route('/user/setting/orderCenter', () => new OrderCenter(), S, auth),
-    route('/user/setting/userInfo', () => new UsrInfo(), S, auth),
-    route('/user/setting/userInfo/nameEdit', () => new NameEdit(), S, auth),
-    route('/user/setting/orderCenter/orderDetail', () => new OrderDetail(), S, auth),
-    route('/user/setting/praisePage', () => new PraisePage(), S, auth),
-    route('/payment', () => new Payment(), S, auth),
+    route('/user/dailySignIn', lazy(() => import('../pages/common/daily_sign_in/daily_sign_in'), (m) => new m.DailySignIn()), S, auth),
+    route('/user/costPage', lazy(() => import('../pages/common/point_page/cost_page'), (m) => new m.CostPage()), S, auth),
+    route('/user/couponsPage', lazy(() => import('../pages/common/coupons_page/coupons_page'), (m) => new m.CouponsPage()), S, auth),
+    route('/user/rightsPage', lazy(() => import('../pages/common/rights_page/rights_page'), (m) => new m.RightsPage()), S, auth),
+    route('/user/rightsPage/rightsDetail', lazy(() => import('../pages/common/rights_page/rights_detail'), (m) => new m.RightsDetail()), S, auth),
+    route('/user/setting', lazy(() => import('../pages/common/usr_setting/usr_setting'), (m) => new m.UsrSetting()), S),
+    route('/user/setting/authenticationPage', lazy(() => import('../pages/common/authentication_page/authentication_page'), (m) => new m.AuthenticationPage()), S, auth),
+    route('/user/setting/pswMod', lazy(() => import('../pages/common/usr_setting/psw_mod'), (m) => new m.PswMod()), S, auth),
+    route('/user/setting/pswMod/secPsw', lazy(() => import('../pages/common/usr_setting/sec_psw'), (m) => new m.SecPsw()), S, auth),
+    route('/user/setting/medalPage', lazy(() => import('../pages/common/medal/medal_page'), (m) => new m.MedalPage()), S, auth),
+    route('/user/setting/medalPage/medalDetail', lazy(() => import('../pages/common/medal/medal_detail'), (m) => new m.MedalDetail()), S, auth),
+    route('/user/setting/orderCenter', lazy(() => import('../pages/common/order/order_center'), (m) => new m.OrderCenter()), S, auth),
+    route('/user/setting/userInfo', lazy(() => import('../pages/common/usr_info/usr_info'), (m) => new m.UsrInfo()), S, auth),
+    route('/user/setting/userInfo/nameEdit', lazy(() => import('../pages/common/usr_info/name_edit'), (m) => new m.NameEdit()), S, auth),
+    route('/user/setting/orderCenter/orderDetail', lazy(() => import('../pages/common/order/order_detail'), (m) => new m.OrderDetail()), S, auth),
+    route('/user/setting/praisePage', lazy(() => import('../pages/common/praise_page/praise_page'), (m) => new m.PraisePage()), S, auth),
+    route('/payment', lazy(() => import('../pages/common/payment/payment'), (m) => new m.Payment()), S, auth),
     route('/index/launchCalendar', web('offeringcalendar.html', { passTopInset: true }), S),
-    route('/user/inviteFriends', () => new InviteFriends(), S, auth),
-    route('/user/msgPage', () => new MsgPage(), S, auth),
-    route('/collection/ConsignRecord', () => new ConsignRecord(), S),
-    route('/setting/wallet', () => new WalletPage(), S, auth),
-    route('/CardListRecord', () => new CardListRecord(), S, auth),
-    route('/setting/synthCenter', () => new SynthCenter(), S, auth),
-    route('/setting/synthCenter/synthDetail', () => new SynthDetail(), S, auth),
-    route('/setting/synthCenter/synthDetail/synthCardSel', () => new SynthCardSel(), S, auth),
-    route('/setting/synthCenter/synthDetail/synthSelFold', () => new SynthCardSelFold(), S, auth),
-    route('/collection/boxDetail/no', () => new CollectionBox(), S, auth),
-    route('/native/webview', () => new TogetherWidget(), N),
-    route('/index/actDetail', () => new ActDetail(), S),
-    route('/series/detail', () => new SeriesDetail(), S),
-    route('/goods/detail', () => new GoodsDetail(), S),
-    route('/setting/address/addressPage', () => new AddressPage(), S, auth),
-    route('/setting/address/addressAdd', () => new AddressAdd(), S),
-    route('/shopping/shoppingPage', () => new ShoppingPage(), S, auth),
-    route('/shopping/integrateDetail', () => new IntegrateDetail(), S),
-    route('/shopping/tradeRecord', () => new TradeRecord(), S),
+    route('/user/inviteFriends', lazy(() => import('../pages/common/invite_friends/invite_friends'), (m) => new m.InviteFriends()), S, auth),
+    route('/user/msgPage', lazy(() => import('../pages/common/msg_page/msg_page'), (m) => new m.MsgPage()), S, auth),
+    route('/collection/ConsignRecord', lazy(() => import('../pages/common/consign_record/consign_record'), (m) => new m.ConsignRecord()), S),
+    route('/setting/wallet', lazy(() => import('../pages/common/wallet/wallet_page'), (m) => new m.WalletPage()), S, auth),
+    route('/CardListRecord', lazy(() => import('../pages/common/card_list/card_list_record'), (m) => new m.CardListRecord()), S, auth),
+    route('/setting/synthCenter', lazy(() => import('../pages/common/synth_center/synth_center'), (m) => new m.SynthCenter()), S, auth),
+    route('/setting/synthCenter/synthDetail', lazy(() => import('../pages/common/synth_detail/synth_detail'), (m) => new m.SynthDetail()), S, auth),
+    route('/setting/synthCenter/synthDetail/synthCardSel', lazy(() => import('../pages/common/synth_detail/synth_card_sel'), (m) => new m.SynthCardSel()), S, auth),
+    route('/setting/synthCenter/synthDetail/synthSelFold', lazy(() => import('../pages/common/synth_detail/synth_card_sel_fold'), (m) => new m.SynthCardSelFold()), S, auth),
+    route('/collection/boxDetail/no', lazy(() => import('../pages/home/collection/collection_box'), (m) => new m.CollectionBox()), S, auth),
+    route('/native/webview', lazy(() => import('../pages/common/together/together'), (m) => new m.TogetherWidget()), N),
+    route('/index/actDetail', lazy(() => import('../pages/common/detail/act_detail'), (m) => new m.ActDetail()), S),
+    route('/series/detail', lazy(() => import('../pages/common/detail/series_detail'), (m) => new m.SeriesDetail()), S),
+    route('/goods/detail', lazy(() => import('../pages/common/detail/goods_detail'), (m) => new m.GoodsDetail()), S),
+    route('/setting/address/addressPage', lazy(() => import('../pages/common/address/address_page'), (m) => new m.AddressPage()), S, auth),
+    route('/setting/address/addressAdd', lazy(() => import('../pages/common/address/address_add'), (m) => new m.AddressAdd()), S),
+    route('/shopping/shoppingPage', lazy(() => import('../pages/common/shopping/shopping_page'), (m) => new m.ShoppingPage()), S, auth),
+    route('/shopping/integrateDetail', lazy(() => import('../pages/common/shopping/integrate_detail'), (m) => new m.IntegrateDetail()), S),
+    route('/shopping/tradeRecord', lazy(() => import('../pages/common/shopping/trade_record'), (m) => new m.TradeRecord()), S),
   ];
 }
 

@@ -11,7 +11,7 @@ import dayjs from 'dayjs';
 import { observable, runInAction } from 'mobx';
 import { NvApi } from '../api/api';
 import { isMap } from '../api/http_client';
-import { loginSnackbar } from '../config/route';
+import { loginSnackbar } from '../config/login_prompt';
 import { SharedPref } from '../config/shared_pref';
 import { AppState } from '../models/app_state';
 import { UserState } from '../models/user_state';

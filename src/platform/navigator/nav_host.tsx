@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useLayoutEffect, useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { ErrorBoundary } from '../error_boundary';
 import { Nav, type Layer, type NavConfig, type PageErrorProps } from './navigator';
 import { Snackbars, type Snackbar } from './snackbar';
@@ -18,7 +18,12 @@ const LayerContent = memo(function LayerContent({ layer, errorPage }: { layer: L
   return (
     <ErrorBoundary
       fallback={({ error, retry }) =>
-        errorPage({ error, retry, popup: layer.popup !== undefined, leave: () => (Nav.canClose(layer) ? Nav.removeEntry(layer) : retry()) })
+        errorPage({
+          error,
+          retry: () => void Nav.rebuild(layer).then(retry),
+          popup: layer.popup !== undefined,
+          leave: () => (Nav.canClose(layer) ? Nav.removeEntry(layer) : retry()),
+        })
       }
     >
       <LayerBody layer={layer} />
@@ -27,10 +32,13 @@ const LayerContent = memo(function LayerContent({ layer, errorPage }: { layer: L
 });
 
 /** What a failing entry shows when the host gives no error page of its own. */
-function PlainErrorPage({ leave }: PageErrorProps) {
+function PlainErrorPage({ leave, retry }: PageErrorProps) {
   return (
     <div role="alert">
       <p>页面出错了</p>
+      <button type="button" onClick={retry}>
+        重试
+      </button>
       <button type="button" onClick={leave}>
         返回
       </button>
@@ -38,7 +46,32 @@ function PlainErrorPage({ leave }: PageErrorProps) {
   );
 }
 
+/** Runs `run` when the browser is idle (a while later where it cannot tell); returns the cancel. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 200);
+  return () => clearTimeout(id);
+}
+
+/** Once the page has been drawn, and the browser is idle, fetches the modules of the routes it often opens. */
+function usePreloadNeighbours(layer: Layer): void {
+  useEffect(() => {
+    let cancelIdle: (() => void) | undefined;
+    const frame = requestAnimationFrame(() => {
+      cancelIdle = whenIdle(() => Nav.preloadNeighbours(layer));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelIdle?.();
+    };
+  }, [layer]);
+}
+
 const LayerView = observer(function LayerView({ layer, errorPage }: { layer: Layer; errorPage: ErrorPage }) {
+  usePreloadNeighbours(layer);
   const covered = layer !== Nav.top;
   const shared = { inert: covered, 'aria-hidden': covered || undefined, 'data-state': layer.state };
   if (!layer.popup) {
@@ -125,6 +158,8 @@ export const NavHost = observer(function NavHost({ pages, initialRoute, unknownR
       {Nav.layers.map((layer) => (
         <LayerView key={layer.id} layer={layer} errorPage={errorPage} />
       ))}
+      {/* While a route's module loads, the screen stays as it is and takes no touches. */}
+      {Nav.isLoading && <div className="lt-nav-shield" />}
       <SnackbarHost />
     </div>
   );

@@ -5,7 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Registry, useController } from '../registry';
 import { NavHost } from './nav_host';
-import { Nav, type Layer, type RouteEntry, type RouteGuard, type RoutePage } from './navigator';
+import { Nav, type Layer, type PageLoader, type RouteEntry, type RouteGuard, type RoutePage } from './navigator';
 
 let serials = 0;
 
@@ -386,5 +386,137 @@ describe('Nav', () => {
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.queryByText('First')).toBeNull();
     expect(screen.getByText('two')).toBeTruthy();
+  });
+});
+
+/** A route whose page comes in a module of its own: each load waits until the test lets it finish or fail. */
+function lazyRoute(name: string, text: string, extra: Partial<RouteEntry> = {}) {
+  const loads: { finish: () => void; fail: (error: Error) => void }[] = [];
+  const loader: PageLoader = {
+    load: () =>
+      new Promise((resolve, reject) => {
+        loads.push({ finish: () => resolve(() => (Registry.put(new ACtrl()), new TextPage(text))), fail: reject });
+      }),
+  };
+  return { entry: { name, page: loader, ...extra } as RouteEntry, loads };
+}
+
+describe('Nav with routes in modules of their own', () => {
+  const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
+  const shield = () => document.querySelector('.lt-nav-shield');
+
+  function mountWith(...entries: RouteEntry[]) {
+    render(<NavHost pages={[...pages, ...entries]} initialRoute="/home" unknownRoute={unknownRoute} />);
+  }
+
+  it('shows nothing new and takes no touches until the module is there, then opens the page; its result comes back on pop', async () => {
+    const detail = lazyRoute('/detail', 'Detail');
+    mountWith(detail.entry);
+    const opened = nav(() => Nav.toNamed('/detail?id=3', { arguments: 'item' }));
+    expect(stackNames()).toEqual(['/home']);
+    expect(screen.queryByText('Detail')).toBeNull();
+    expect(shield()).not.toBeNull();
+    expect(layerOf('Home')).toHaveProperty('inert', false);
+
+    detail.loads[0].finish();
+    await settle();
+    expect(stackNames()).toEqual(['/home', '/detail?id=3']);
+    expect(shield()).toBeNull();
+    expect(layerOf('Detail').getAttribute('data-transition')).toBe('rightToLeft');
+    expect(Nav.top!.page).toMatchObject({ parameters: { id: '3' }, args: 'item' });
+    nav(() => Nav.back('picked'));
+    await expect(opened).resolves.toBe('picked');
+
+    // A loaded module is kept: the next open is at once.
+    nav(() => Nav.toNamed('/detail'));
+    expect(stackNames()).toEqual(['/home', '/detail']);
+    expect(detail.loads).toHaveLength(1);
+  });
+
+  it('ignores a second tap on what is loading, and opens what was asked for meanwhile after it, in order', async () => {
+    const detail = lazyRoute('/detail', 'Detail');
+    mountWith(detail.entry);
+    const first = nav(() => Nav.toNamed('/detail?id=1'));
+    await expect(nav(() => Nav.toNamed('/detail?id=1'))).resolves.toBeUndefined();
+    nav(() => Nav.toNamed('/shared-1'));
+    nav(() => Nav.openPopup({ build: () => <p>Dialog</p> }));
+    expect(stackNames()).toEqual(['/home']);
+
+    detail.loads[0].finish();
+    await settle();
+    expect(stackNames()).toEqual(['/home', '/detail?id=1', '/shared-1', 'popup']);
+    expect(detail.loads).toHaveLength(1);
+    nav(() => Nav.until('/detail'));
+    nav(() => Nav.back());
+    await expect(first).resolves.toBeUndefined();
+  });
+
+  it('lets back call off the newest waiting open, with its result, and close nothing', async () => {
+    const detail = lazyRoute('/detail', 'Detail');
+    mountWith(detail.entry);
+    nav(() => Nav.toNamed('/a'));
+    const opened = nav(() => Nav.toNamed('/detail'));
+    await act(() => Nav.backKey(true));
+    await expect(opened).resolves.toBeUndefined();
+    expect(shield()).toBeNull();
+
+    const again = nav(() => Nav.toNamed('/detail'));
+    nav(() => Nav.back('never mind'));
+    await expect(again).resolves.toBe('never mind');
+    detail.loads.forEach((load) => load.finish());
+    await settle();
+    expect(stackNames()).toEqual(['/home', '/a']);
+  });
+
+  it('keeps the page a waiting replace takes the place of, with its controllers, until the new page is built; back waits behind it', async () => {
+    vi.useFakeTimers();
+    const detail = lazyRoute('/detail', 'Detail');
+    mountWith(detail.entry);
+    const replaced = nav(() => Nav.toNamed('/shared-1'));
+    const old = Registry.find(SharedCtrl);
+    nav(() => Nav.offNamed('/detail'));
+    nav(() => Nav.back('closed'));
+    expect(Registry.hasLeft(old)).toBe(false);
+    expect(stackNames()).toEqual(['/home', '/shared-1']);
+
+    await act(async () => detail.loads[0].finish());
+    expect(Registry.hasLeft(old)).toBe(true);
+    await expect(replaced).resolves.toBeUndefined();
+    expect(stackNames()).toEqual(['/home']);
+    act(() => vi.advanceTimersByTime(300));
+    expect(old.closed).toBe(true);
+  });
+
+  it('opens a route whose module failed to load as the error page, whose retry loads it again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const detail = lazyRoute('/detail', 'Detail');
+    mountWith(detail.entry);
+    const opened = nav(() => Nav.toNamed('/detail'));
+    detail.loads[0].fail(new Error('chunk failed'));
+    await settle();
+    expect(stackNames()).toEqual(['/home', '/detail']);
+    expect(within(layerOf(screen.getByRole('alert'))).getByText('页面出错了')).toBeTruthy();
+    expect(Registry.isRegistered(ACtrl)).toBe(false);
+
+    act(() => fireEvent.click(screen.getByRole('button', { name: '重试' })));
+    expect(detail.loads).toHaveLength(2);
+    detail.loads[1].finish();
+    await settle();
+    expect(screen.getByText('Detail')).toBeTruthy();
+    expect(Registry.ownerOf(ACtrl)).toBe(Nav.top!.id);
+    nav(() => Nav.back('done'));
+    await expect(opened).resolves.toBe('done');
+  });
+
+  it('fetches the modules of a page’s neighbours once it has drawn, so that they open at once', async () => {
+    const detail = lazyRoute('/detail', 'Detail');
+    const neighbourly = page('/hub', 'Hub', undefined, { neighbours: ['/detail?id=1', '/nowhere'] });
+    mountWith(detail.entry, neighbourly);
+    nav(() => Nav.toNamed('/hub'));
+    await vi.waitFor(() => expect(detail.loads).toHaveLength(1));
+    detail.loads[0].finish();
+    await settle();
+    nav(() => Nav.toNamed('/detail'));
+    expect(stackNames()).toEqual(['/home', '/hub', '/detail']);
   });
 });

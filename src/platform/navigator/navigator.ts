@@ -28,6 +28,23 @@
  * - `openPopup` hands its builder the popup's own entry.
  * - `ownedByTopPage(build)` registers what `build` puts on behalf of the page
  *   on top (popups skipped), to be closed with that page.
+ * - A route's page is built at once (`PageBuilder`) or by a `PageLoader`,
+ *   which fetches the route's module first; a loaded module is kept for the
+ *   run, and a load that failed is tried again the next time. Nothing new is
+ *   shown before the page is built: the screen keeps what it shows, and takes
+ *   no touches, until then. A module that fails to load opens the route as an
+ *   entry that draws the error page; its `retry` loads the module again.
+ * - Stack changes happen in the order asked for. One asked for while a
+ *   route's module loads (an open, a replace, a popup, `until`, `removeEntry`,
+ *   `closePage`) waits behind it, and the guards and the top-name check of
+ *   an open run when it is asked for, against the page that the newest
+ *   waiting open puts on top: so a second tap on what is loading is ignored.
+ *   `back`, the back key and the browser's back, while the newest waiting
+ *   change is an open of a page or popup, cancel that open instead (its
+ *   caller receives `back`'s result, as if the entry had opened and closed
+ *   at once); behind a waiting replace they wait too.
+ * - `preload(names)` fetches the routes' modules in the background; an
+ *   entry's `neighbours` are preloaded once its page has drawn.
  * - A page's builder runs once, when its route is pushed, never during a
  *   render. Whatever it registers in the `Registry` belongs to the route: it
  *   is retired when the route leaves the stack (closed, replaced or cleared),
@@ -53,7 +70,7 @@
  */
 import { App } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { Registry } from '../registry';
 import { Snackbars, type SnackbarOptions } from './snackbar';
@@ -76,11 +93,20 @@ export interface RouteGuard {
   redirect(name: string): string | undefined;
 }
 
+export type PageBuilder = () => RoutePage;
+
+/** A page that lives in a module of its own: `load` fetches it and answers the page's builder. */
+export interface PageLoader {
+  load: () => Promise<PageBuilder>;
+}
+
 export interface RouteEntry {
   name: string;
-  page: () => RoutePage;
+  page: PageBuilder | PageLoader;
   transition?: Transition;
   guards?: readonly RouteGuard[];
+  /** Routes the page often opens, whose modules are fetched once it has drawn. */
+  neighbours?: readonly string[];
 }
 
 export interface NavConfig {
@@ -117,6 +143,52 @@ export interface PopupOptions {
 }
 
 type LayerState = 'active' | 'closing' | 'replaced';
+
+const loaded = new WeakMap<PageLoader, PageBuilder>();
+const loading = new WeakMap<PageLoader, Promise<PageBuilder>>();
+
+/** The builder of a route's page: at once when its module is there, else once it has loaded. */
+export function loadPage(page: PageBuilder | PageLoader): PageBuilder | Promise<PageBuilder> {
+  if (typeof page === 'function') return page;
+  const builder = loaded.get(page);
+  if (builder) return builder;
+  let pending = loading.get(page);
+  if (!pending) {
+    pending = page.load().then(
+      (built) => {
+        loaded.set(page, built);
+        return built;
+      },
+      (error: unknown) => {
+        loading.delete(page);
+        throw error;
+      },
+    );
+    loading.set(page, pending);
+  }
+  return pending;
+}
+
+/** Stands in for a page that could not be built (its module did not load, or its builder threw): it draws the error page. */
+class UnbuiltPage implements RoutePage {
+  constructor(
+    readonly page: PageBuilder | PageLoader,
+    readonly error: unknown,
+  ) {}
+
+  render(): ReactNode {
+    throw this.error;
+  }
+}
+
+/** A change of the stack; one asked for while an earlier one waits for its module waits behind it. */
+interface Change {
+  /** Settles when the change can happen: the module of the page it opens has loaded, or failed to. */
+  ready?: Promise<unknown>;
+  run: () => void;
+  /** An open that replaces nothing: the page's name (none for a popup), and how `back` calls it off. */
+  open?: { name?: string; cancel: (result: unknown) => void };
+}
 type PopupSettings = Required<Omit<PopupOptions, 'build' | 'transition'>>;
 
 /** One entry of the stack: a page, or a popup when `popup` is set. */
@@ -168,7 +240,11 @@ class Navigator {
   /** What is drawn, bottom first: the stack plus entries still playing their way out. */
   layers: Layer[] = [];
 
+  /** Changes waiting for a route's module, oldest first. */
+  waiting: Change[] = [];
+
   private routes = new Map<string, RouteEntry>();
+  private draining = false;
   private unknownRoute: RouteEntry | undefined;
   private building: Layer | undefined;
   private nextId = 1;
@@ -180,9 +256,11 @@ class Navigator {
   private leavingTrap = false;
 
   constructor() {
-    makeObservable<Navigator, 'add' | 'detach' | 'drop'>(this, {
+    makeObservable<Navigator, 'add' | 'detach' | 'drop' | 'change'>(this, {
       stack: observableShallow,
       layers: observableShallow,
+      waiting: observableShallow,
+      change: action,
       add: action,
       detach: action,
       drop: action,
@@ -241,6 +319,7 @@ class Navigator {
   /** Clears the stack and lets go of the browser and the host. */
   stop(): void {
     this.started = false;
+    for (const change of this.waiting.splice(0)) change.open?.cancel(undefined);
     window.removeEventListener('popstate', this.onPopState);
     void this.backButton?.then((handle) => handle.remove());
     this.backButton = undefined;
@@ -254,30 +333,74 @@ class Navigator {
     if (this.isOnTop(name)) return Promise.resolve(undefined);
     const target = this.resolve(name, options.arguments);
     if (this.isOnTop(target.name)) return Promise.resolve(undefined);
-    return this.push(target, []);
+    return this.open(target, () => [], true);
   }
 
   offNamed(name: string, options: NavigationOptions = {}): Promise<unknown> {
     const target = this.resolve(name, options.arguments);
-    return this.push(target, this.top ? [this.top] : []);
+    return this.open(target, () => (this.top ? [this.top] : []), false);
   }
 
   offAllNamed(name: string, options: NavigationOptions = {}): Promise<unknown> {
     const target = this.resolve(name, options.arguments);
-    return this.push(target, [...this.stack].reverse());
+    return this.open(target, () => [...this.stack].reverse(), false);
+  }
+
+  /** True while a change waits for a route's module: the screen takes no touches meanwhile. */
+  get isLoading(): boolean {
+    return this.waiting.length > 0;
+  }
+
+  /** Fetches the modules of the routes that the page of `layer` often opens. */
+  preloadNeighbours(layer: Layer): void {
+    const neighbours = this.routes.get(layer.path)?.neighbours;
+    if (neighbours && !layer.popup) this.preload(neighbours);
+  }
+
+  /** Fetches the modules of the routes named, in the background; a failure is left to opening the route. */
+  preload(names: readonly string[]): void {
+    for (const name of names) {
+      const page = this.routes.get(splitName(name).path)?.page;
+      if (page) Promise.resolve(loadPage(page)).catch(() => undefined);
+    }
+  }
+
+  /**
+   * Builds a page that could not be built again (for one whose module did
+   * not load, once it has loaded) before its error page's retry draws it;
+   * any other entry is left as it is.
+   */
+  async rebuild(layer: Layer): Promise<void> {
+    const failed = layer.page;
+    if (!(failed instanceof UnbuiltPage)) return;
+    let build: PageBuilder;
+    try {
+      build = await loadPage(failed.page);
+    } catch (error) {
+      layer.page = new UnbuiltPage(failed.page, error);
+      return;
+    }
+    if (layer.page === failed && this.stack.includes(layer)) this.buildPage(layer, failed.page, build);
   }
 
   back(result?: unknown): void {
-    const top = this.top;
-    if (!top || !this.canClose(top)) return;
-    this.detach(top, 'closing', result);
-    this.syncHistory();
+    const newest = this.waiting.at(-1);
+    if (newest?.open) {
+      runInAction(() => this.waiting.pop());
+      newest.open.cancel(result);
+      return;
+    }
+    this.change({ run: () => this.closeTop(result) });
   }
 
   removeEntry(entry: Layer, result?: unknown): void {
-    if (!this.stack.includes(entry) || !this.canClose(entry)) return;
-    this.detach(entry, 'closing', result);
-    this.syncHistory();
+    this.change({
+      run: () => {
+        if (!this.stack.includes(entry) || !this.canClose(entry)) return;
+        this.detach(entry, 'closing', result);
+        this.syncHistory();
+      },
+    });
   }
 
   /** Closes the page that `page` draws, as `removeEntry` does; ignored once it has left. */
@@ -287,10 +410,14 @@ class Navigator {
   }
 
   until(path: string): void {
-    for (let top = this.top; top && top.path !== path && this.canClose(top); top = this.top) {
-      this.detach(top, 'closing', undefined);
-    }
-    this.syncHistory();
+    this.change({
+      run: () => {
+        for (let top = this.top; top && top.path !== path && this.canClose(top); top = this.top) {
+          this.detach(top, 'closing', undefined);
+        }
+        this.syncHistory();
+      },
+    });
   }
 
   openPopup(options: PopupOptions): Promise<unknown> {
@@ -302,11 +429,16 @@ class Navigator {
     };
     let finish!: (result: unknown) => void;
     const done = new Promise<unknown>((resolve) => (finish = resolve));
-    const layer = new Layer(this.newId(), '', '', noParameters, undefined, options.transition ?? 'fade', settings, finish);
-    this.build(layer, () => {
-      layer.content = options.build(layer);
+    this.change({
+      run: () => {
+        const layer = new Layer(this.newId(), '', '', noParameters, undefined, options.transition ?? 'fade', settings, finish);
+        this.build(layer, () => {
+          layer.content = options.build(layer);
+        });
+        this.add(layer, []);
+      },
+      open: { cancel: finish },
     });
-    this.add(layer, []);
     return done;
   }
 
@@ -316,12 +448,18 @@ class Navigator {
 
   /** What the system back does: see the contract above. */
   async backKey(fromHost = false): Promise<void> {
+    if (this.waiting.at(-1)?.open) this.back();
+    else if (this.isLoading) this.change({ run: () => void this.backKeyNow(fromHost) });
+    else await this.backKeyNow(fromHost);
+  }
+
+  private async backKeyNow(fromHost: boolean): Promise<void> {
     const top = this.top;
     if (!top) return;
     if (top.popup && !top.popup.closableByBack) return;
     if (top.page?.canGoBack && !(await top.page.canGoBack())) return;
-    if (top !== this.top) return;
-    if (this.canClose(top)) this.back();
+    if (top !== this.top || this.isLoading) return;
+    if (this.canClose(top)) this.closeTop(undefined);
     else if (fromHost && Capacitor.isNativePlatform()) void App.exitApp();
   }
 
@@ -335,9 +473,68 @@ class Navigator {
     return layer.popup !== undefined || this.stack.length > 1;
   }
 
+  /** True when `name` is the page on top, or the page that the newest waiting change opens. */
   private isOnTop(name: string): boolean {
+    if (this.isLoading) return this.waiting.at(-1)!.open?.name === name;
     const top = this.top;
     return top !== undefined && top.popup === undefined && top.name === name;
+  }
+
+  private closeTop(result: unknown): void {
+    const top = this.top;
+    if (!top || !this.canClose(top)) return;
+    this.detach(top, 'closing', result);
+    this.syncHistory();
+  }
+
+  /** Runs `change` now, or once the changes before it have happened and its module is there. */
+  private change(change: Change): void {
+    if (!this.isLoading && !change.ready) change.run();
+    else {
+      this.waiting.push(change);
+      void this.drain();
+    }
+  }
+
+  private async drain(): Promise<void> {
+    if (this.draining) return;
+    this.draining = true;
+    try {
+      while (this.waiting.length) {
+        const next = this.waiting[0];
+        await next.ready;
+        // Called off by `back` meanwhile, or cleared by `stop`.
+        if (this.waiting[0] !== next) continue;
+        runInAction(() => this.waiting.shift());
+        next.run();
+      }
+    } finally {
+      this.draining = false;
+    }
+  }
+
+  /** Opens `target` once its page's module is there, in place of what `replacing` names then. */
+  private open(target: Target, replacing: () => Layer[], plain: boolean): Promise<unknown> {
+    let finish!: (result: unknown) => void;
+    const done = new Promise<unknown>((resolve) => (finish = resolve));
+    const page = target.entry.page;
+    const builder = loadPage(page);
+    let build: PageBuilder | undefined;
+    let failure: unknown;
+    const ready =
+      typeof builder === 'function'
+        ? undefined
+        : builder.then(
+            (loadedBuilder) => void (build = loadedBuilder),
+            (error: unknown) => void (failure = error),
+          );
+    if (typeof builder === 'function') build = builder;
+    this.change({
+      ready,
+      run: () => this.push(target, replacing(), build ?? (() => new UnbuiltPage(page, failure)), finish),
+      open: plain ? { name: target.name, cancel: finish } : undefined,
+    });
+    return done;
   }
 
   private lookup(name: string, args: unknown): Target {
@@ -364,19 +561,25 @@ class Navigator {
     }
   }
 
-  private push(target: Target, replacing: Layer[]): Promise<unknown> {
+  private push(target: Target, replacing: Layer[], build: PageBuilder, finish: (result: unknown) => void): void {
     // The replaced routes go first, so the new page does not pick up
     // controllers that are about to be closed.
     for (const layer of replacing) this.detach(layer, 'replaced', undefined);
-    let finish!: (result: unknown) => void;
-    const done = new Promise<unknown>((resolve) => (finish = resolve));
     const { entry, name, path, parameters, args } = target;
     const layer = new Layer(this.newId(), name, path, parameters, args, entry.transition ?? defaultTransition, undefined, finish);
-    this.build(layer, () => {
-      layer.page = entry.page();
-    });
+    this.buildPage(layer, entry.page, build);
     this.add(layer, replacing);
-    return done;
+  }
+
+  /** Builds the page of `layer`; one whose builder throws draws the error page instead. */
+  private buildPage(layer: Layer, page: PageBuilder | PageLoader, build: PageBuilder): void {
+    try {
+      this.build(layer, () => {
+        layer.page = build();
+      });
+    } catch (error) {
+      layer.page = new UnbuiltPage(page, error);
+    }
   }
 
   private build(layer: Layer, build: () => void): void {

@@ -9,7 +9,7 @@ import { stubPage } from '../../../test_support/account_pages';
 import { serverClockPerTest } from '../../../test_support/server_clock';
 import { ToastHelper } from '../../../widgets/helper/toast_helper';
 import { AlbumDetail } from './album_detail';
-import { CardType } from './card_detail';
+import { CardType } from './card_type';
 import { AlbumMgr } from './manager/album_mgr';
 import { DistributeMgr } from './manager/distribute_mgr';
 import { AlbumDetailCtrl } from './view_model/album_detail_ctrl';

@@ -22,7 +22,7 @@ import { TimeLine } from '../../../widgets/common/time_line';
 import { TimerCount } from '../../../widgets/common/timer_count';
 import { ToastHelper } from '../../../widgets/helper/toast_helper';
 import { NormalPageContainer } from '../../../widgets/normal_page_container';
-import { CardType } from './card_detail';
+import { CardType } from './card_type';
 import { albumParts, AlbumMgr, type AlbumDetailMap } from './manager/album_mgr';
 import { AlbumDetailCtrl } from './view_model/album_detail_ctrl';
 import { AlbumCardInfo } from './widget/album_card_info';

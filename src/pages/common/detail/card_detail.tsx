@@ -16,6 +16,7 @@ import { IconView } from '../../../widgets/common/icon_view';
 import { ToButton } from '../../../widgets/common/my_button';
 import { ToastHelper } from '../../../widgets/helper/toast_helper';
 import { DetailTop, NormalPageContainer } from '../../../widgets/normal_page_container';
+import { CardType } from './card_type';
 import { isImageFile } from './detail_data';
 import { CardDetailMgr } from './manager/card_detail_mgr';
 import { CardDetailCtrl } from './view_model/card_detail_ctrl';
@@ -25,15 +26,6 @@ import { DetailToBanner } from './widget/detail_to_banner';
 import { HashCopy } from './widget/goods_info';
 import { IntroInfo } from './widget/intro_info';
 import './card_detail.css';
-
-/** The kinds of detail and purchase page; the values are the kind numbers routes and the server use. */
-export enum CardType {
-  first = 0,
-  secondary = 1,
-  synth = 3,
-  blind = 4,
-  collection = 5,
-}
 
 type MutableMap = Record<string, unknown>;
 

@@ -7,7 +7,7 @@ import { Nav } from '../../../platform/navigator/navigator';
 import { Registry } from '../../../platform/registry';
 import { CommonMgr } from '../../../utils/common_mgr';
 import { Util2 } from '../../../utils/util2';
-import { CardType } from '../detail/card_detail';
+import { CardType } from '../detail/card_type';
 import { PurchaseMgr } from './manager/purchase_mgr';
 import { PurchasePage } from './purchase_page';
 import { PurchaseCtrl } from './view_model/purchase_ctrl';

@@ -8,7 +8,7 @@ import { NumUtil } from '../../../utils/num_util';
 import { CommonWidget } from '../../../widgets/common/common_widget';
 import { EnumStatus, StatusBtn } from '../../../widgets/common/status_btn';
 import { NormalPageContainer } from '../../../widgets/normal_page_container';
-import type { CardType } from '../detail/card_detail';
+import type { CardType } from '../detail/card_type';
 import { PurchaseCtrl } from './view_model/purchase_ctrl';
 import { PaymentMethod } from './widget/payment_method';
 import { PurchaseDetailed } from './widget/purchase_detailed';

@@ -9,7 +9,7 @@ import { Nav, type RouteEntry } from '../../../../platform/navigator/navigator';
 import { Registry } from '../../../../platform/registry';
 import { Screen } from '../../../../platform/screen';
 import type { ItemMap } from '../../../../utils/reply_values';
-import { CardType } from '../card_detail';
+import { CardType } from '../card_type';
 import { CardDetailMgr } from '../manager/card_detail_mgr';
 import { CardDetailCtrl } from '../view_model/card_detail_ctrl';
 import { CardBoxBtn, type CardBoxBtnProps } from './card_box_btn';

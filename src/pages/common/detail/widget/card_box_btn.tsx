@@ -12,7 +12,7 @@ import { Utils, type StatusMap } from '../../../../utils/util';
 import { CommonWidget } from '../../../../widgets/common/common_widget';
 import { EnumStatus, StatusBtn } from '../../../../widgets/common/status_btn';
 import { ToastHelper } from '../../../../widgets/helper/toast_helper';
-import { CardType } from '../card_detail';
+import { CardType } from '../card_type';
 import { CardDetailCtrl } from '../view_model/card_detail_ctrl';
 import { showCardConsignment } from './card_consignment';
 import { showTransfer } from './transfer_dialogs';

@@ -3,7 +3,7 @@ import { isMap } from '../../../../api/http_client';
 import { LoadingOverlay } from '../../../../platform/loading_overlay';
 import { Nav } from '../../../../platform/navigator/navigator';
 import { NumUtil } from '../../../../utils/num_util';
-import { CardType } from '../../detail/card_detail';
+import { CardType } from '../../detail/card_type';
 import { ActMgr } from '../../detail/manager/act_mgr';
 import { PurchaseMgr } from '../manager/purchase_mgr';
 import { intOf } from '../../../../utils/reply_values';

@@ -6,7 +6,7 @@ import { Screen } from '../../../../platform/screen';
 import { textOf } from '../../../../utils/reply_values';
 import { CacheImg } from '../../../../widgets/common/cache_img';
 import { IconView } from '../../../../widgets/common/icon_view';
-import { CardType } from '../../detail/card_detail';
+import { CardType } from '../../detail/card_type';
 import type { PurchaseCtrl } from '../view_model/purchase_ctrl';
 
 const minusGlyph = RemixIcon.getMyIcon(0xf1af);
