@@ -30,6 +30,8 @@ export default defineConfig({
   define: { __LT_PACKAGE_INFO__: JSON.stringify(packageInfo) },
   build: {
     target: 'es2022',
+    // A font file stays a file: inlined into the rules, its bytes would come with every face's rules, used or not.
+    assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
     rollupOptions: {
       input: { main: resolve(import.meta.dirname, 'index.html'), ...testbedInputs() },
     },

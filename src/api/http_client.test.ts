@@ -10,7 +10,7 @@ import { NvApi } from './api';
 import { NvApi2 } from './api2';
 import { NvApi3 } from './api3';
 import { HttpClient, HttpMethod } from './http_client';
-import { bodyHash, signature } from './http_interceptors';
+import { bodyHash, HttpInterceptors, signature } from './http_interceptors';
 
 const api = await startApiFixture();
 const { main, second, appState } = api;
@@ -162,6 +162,13 @@ describe('failed exchanges', () => {
     await vi.waitFor(() => expect(main.received).toHaveLength(1));
     client.cancelRequests(token);
     await expect(pending).resolves.toBeUndefined();
+  });
+
+  it('signs a request within the call, so that it is on its way before the caller goes on', async () => {
+    const onRequest = vi.spyOn(HttpInterceptors.prototype, 'onRequest');
+    const pending = NvApi2.getReadToken();
+    expect(onRequest).toHaveBeenCalledTimes(1);
+    await pending;
   });
 
   it('does not reject when the interceptor throws', async () => {

@@ -114,7 +114,9 @@ export class HttpClient {
       validateStatus: (status) => status >= 200 && status < 300,
     });
     const interceptors = new HttpInterceptors();
-    this.client.interceptors.request.use((config) => interceptors.onRequest(config));
+    // Run within the call, so that a request is on its way before the caller goes on
+    // (building a screen, say) rather than after it.
+    this.client.interceptors.request.use((config) => interceptors.onRequest(config), undefined, { synchronous: true });
     this.client.interceptors.response.use(
       (response) => interceptors.onResponse(response),
       (error: unknown) => interceptors.onError(error),

@@ -12,6 +12,12 @@
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
+// The browser's stand-ins for the host's services that start-up awaits come
+// with the first load: fetched on first use, each would hold start-up up for
+// a round trip of its own, one after another.
+import '@capacitor/app/dist/esm/web';
+import '@capacitor/preferences/dist/esm/web';
+import '@capacitor/screen-orientation/dist/esm/web';
 
 type PreferenceValue = string | boolean | number;
 

@@ -22,7 +22,7 @@ import type { ScrollController } from '../platform/scroll/scroll_controller';
 import { EnumStatus } from '../widgets/common/status_btn';
 import type { GradientPoint } from '../widgets/gradient_border/gradient_box_border';
 import { ToastHelper } from '../widgets/helper/toast_helper';
-import { blobToDataUrl, captureElement, type CaptureKey } from './capture';
+import type { CaptureKey } from './capture';
 import { ColorfulPrint } from './colorful_print';
 import { Gallery, type GalleryPermission } from './gallery';
 import { intOf, textOf } from './reply_values';
@@ -44,7 +44,11 @@ type PngBytes = Uint8Array<ArrayBuffer>;
 
 const isNative = () => Capacitor.getPlatform() !== 'web';
 
+// Pictures are captured and saved seldom: that code is fetched on first use.
+const capturing = () => import('./capture');
+
 async function toBase64(bytes: PngBytes): Promise<string> {
+  const { blobToDataUrl } = await capturing();
   const url = await blobToDataUrl(new Blob([bytes]));
   return url.substring(url.indexOf(',') + 1);
 }
@@ -289,7 +293,9 @@ export class Utils {
   /** The marked element as PNG bytes, at the device's pixel ratio unless one is given; null without an element. */
   static async capture(key?: CaptureKey | null, pixelRatio?: number): Promise<PngBytes | null> {
     const element = key?.current;
-    return element ? captureElement(element, pixelRatio ?? window.devicePixelRatio) : null;
+    if (!element) return null;
+    const { captureElement } = await capturing();
+    return captureElement(element, pixelRatio ?? window.devicePixelRatio);
   }
 
   /**

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openMemoryDatabase } from '../../test_support/sqlite_wasm';
-import { fileNameOf, ImageDiskCache, ImageIndex, MemoryFiles, serveImageCache, type CacheLimits, type Database, type ImageCacheReply } from './image_disk_cache';
+import { fileNameOf, ImageDiskCache, ImageIndex, MemoryFiles, serveImageCache, type CacheLimits, type Database, type ImageCacheReply, type ImageLoad } from './image_disk_cache';
 
 const host = 'https://img.example.com/';
 
@@ -31,7 +31,7 @@ beforeEach(async () => {
 function makeCache(pictures: Record<string, string | number | Error>, limits: CacheLimits = { maxCount: 100, maxBytes: 1000 }, files = new MemoryFiles()) {
   const { fetcher, requested } = pictureHost(pictures);
   const index = new ImageIndex(db);
-  return { cache: new ImageDiskCache(index, files, limits, fetcher, now), index, files, requested };
+  return { cache: new ImageDiskCache(index, files, limits, fetcher, now), index, files, requested, fetcher };
 }
 
 const bytesOf = async (load: Awaited<ReturnType<ImageDiskCache['get']>>) => (load.kind === 'cached' ? load.bytes.text() : load.kind);
@@ -138,18 +138,46 @@ describe('ImageDiskCache', () => {
 });
 
 describe('serveImageCache', () => {
+  const answerTo = (replies: ImageCacheReply[], id: number) => replies.find((message) => 'id' in message && message.id === id);
+
   it('answers a get with the load, and with a direct load when the cache failed to open', async () => {
-    const { cache } = makeCache({ 'a.png': 'AAAA' });
+    const { cache, fetcher } = makeCache({ 'a.png': 'AAAA' });
     const replies: ImageCacheReply[] = [];
     const reply = (message: ImageCacheReply) => replies.push(message);
-    const serve = serveImageCache(Promise.resolve(cache), reply);
-    const broken = serveImageCache(Promise.reject(new Error('no wasm')), reply);
+    const opened = Promise.resolve(cache);
+    const failed = Promise.reject(new Error('no wasm'));
+    await Promise.allSettled([opened, failed]);
+    const serve = serveImageCache(opened, reply, { fetcher });
+    const broken = serveImageCache(failed, reply, { fetcher });
+    await Promise.resolve();
 
     serve({ type: 'get', id: 1, url: `${host}a.png` });
     broken({ type: 'get', id: 2, url: `${host}a.png` });
     broken({ type: 'touch', url: `${host}a.png` });
     await vi.waitFor(() => expect(replies).toHaveLength(2));
-    expect(replies.find((message) => message.id === 1)?.load).toMatchObject({ kind: 'cached' });
-    expect(replies.find((message) => message.id === 2)?.load).toEqual({ kind: 'direct' });
+    expect(answerTo(replies, 1)).toMatchObject({ load: { kind: 'cached' } });
+    expect(answerTo(replies, 2)).toEqual({ id: 2, load: { kind: 'direct' } });
+  });
+
+  it('hands over what is asked for while the cache opens, then keeps it and names what that drops', async () => {
+    const { cache, fetcher, index, requested } = makeCache({ 'a.png': 'AAAA', 'b.png': 'BBBB', 'gone.png': 404 }, { maxCount: 1, maxBytes: 1000 });
+    await cache.store(`${host}old.png`, new Blob(['OLD']));
+    let open!: (cache: ImageDiskCache) => void;
+    const replies: ImageCacheReply[] = [];
+    const serve = serveImageCache(new Promise((resolve) => (open = resolve)), (message) => replies.push(message), { fetcher });
+
+    serve({ type: 'get', id: 1, url: `${host}a.png` });
+    serve({ type: 'get', id: 2, url: `${host}gone.png` });
+    await vi.waitFor(() => expect(replies).toHaveLength(2));
+    expect(await bytesOf((answerTo(replies, 1) as { load: ImageLoad }).load)).toBe('AAAA');
+    expect(answerTo(replies, 2)).toEqual({ id: 2, load: { kind: 'failed', status: 404 } });
+    expect(index.find(`${host}a.png`)).toBeUndefined();
+
+    open(cache);
+    await vi.waitFor(() => expect(replies).toContainEqual({ evicted: [`${host}old.png`] }));
+    expect(index.find(`${host}a.png`)).toMatchObject({ size: 4 });
+    serve({ type: 'get', id: 3, url: `${host}a.png` });
+    await vi.waitFor(() => expect(answerTo(replies, 3)).toMatchObject({ load: { kind: 'cached' } }));
+    expect(requested.filter((name) => name === 'a.png')).toHaveLength(1);
   });
 });

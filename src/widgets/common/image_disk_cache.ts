@@ -177,6 +177,19 @@ export type FetchImage = (url: string) => Promise<Response>;
 // This cache keeps the bytes: a second copy in the browser's HTTP cache would only take space.
 const fetchImage: FetchImage = (url) => fetch(url, { mode: 'cors', credentials: 'omit', cache: 'no-store' });
 
+/** The picture's bytes, or what the page is to do instead: load it itself, or give up on a refusal. */
+async function download(fetcher: FetchImage, url: string, maxBytes: number): Promise<Blob | ImageLoad> {
+  let bytes: Blob;
+  try {
+    const response = await fetcher(url);
+    if (!response.ok) return { kind: 'failed', status: response.status };
+    bytes = await response.blob();
+  } catch {
+    return { kind: 'direct' };
+  }
+  return bytes.size > maxBytes ? { kind: 'direct' } : bytes;
+}
+
 export class ImageDiskCache {
   // Index changes and the file writes they go with run one at a time, so that
   // an eviction never removes a file that a concurrent load is still writing.
@@ -199,17 +212,15 @@ export class ImageDiskCache {
   async get(url: string): Promise<ImageLoad> {
     const kept = await this.serial(() => this.readKept(url));
     if (kept) return { kind: 'cached', bytes: kept, evicted: [] };
-
-    let bytes: Blob;
-    try {
-      const response = await this.fetcher(url);
-      if (!response.ok) return { kind: 'failed', status: response.status };
-      bytes = await response.blob();
-    } catch {
-      return { kind: 'direct' };
-    }
-    if (bytes.size > this.limits.maxBytes) return { kind: 'direct' };
+    const bytes = await download(this.fetcher, url, this.limits.maxBytes);
+    if (!(bytes instanceof Blob)) return bytes;
     return this.serial(() => this.keep(url, bytes));
+  }
+
+  /** Keeps bytes downloaded before the cache had opened; resolves with the addresses dropped to make room. */
+  async store(url: string, bytes: Blob): Promise<string[]> {
+    const load = await this.serial(() => this.keep(url, bytes));
+    return load.kind === 'cached' ? load.evicted : [];
   }
 
   /** Marks a picture as used now (it was shown from the page's own memory). */
@@ -261,14 +272,42 @@ export class ImageDiskCache {
 /** What the page asks of the worker. Only `get` is answered. */
 export type ImageCacheRequest = { type: 'get'; id: number; url: string } | { type: 'touch' | 'forget'; url: string };
 
-export interface ImageCacheReply {
-  id: number;
-  load: ImageLoad;
+/** The answer to a `get`, or the addresses dropped when bytes handed over earlier were kept. */
+export type ImageCacheReply = { id: number; load: ImageLoad } | { evicted: string[] };
+
+export interface ServeOptions {
+  fetcher?: FetchImage;
+  limits?: CacheLimits;
 }
 
-/** The worker's message handler over the cache that `opened` gives. */
-export function serveImageCache(opened: Promise<ImageDiskCache>, reply: (message: ImageCacheReply) => void): (request: ImageCacheRequest) => void {
+/**
+ * The worker's message handler over the cache that `opened` gives. Opening
+ * the index takes a while (SQLite and its file system start): a picture
+ * asked for before then is downloaded at once and handed over, and kept once
+ * the cache has opened, so that the first pictures do not wait for it.
+ */
+export function serveImageCache(
+  opened: Promise<ImageDiskCache>,
+  reply: (message: ImageCacheReply) => void,
+  { fetcher = fetchImage, limits = imageCacheLimits }: ServeOptions = {},
+): (request: ImageCacheRequest) => void {
+  let opening = true;
+  const settled = () => (opening = false);
+  opened.then(settled, settled);
+  const early = async (url: string): Promise<ImageLoad> => {
+    const bytes = await download(fetcher, url, limits.maxBytes);
+    if (!(bytes instanceof Blob)) return bytes;
+    opened
+      .then((cache) => cache.store(url, bytes))
+      .then((evicted) => evicted.length > 0 && reply({ evicted }))
+      .catch(() => undefined);
+    return { kind: 'cached', bytes, evicted: [] };
+  };
   const answer = async (request: ImageCacheRequest) => {
+    if (request.type === 'get' && opening) {
+      reply({ id: request.id, load: await early(request.url) });
+      return;
+    }
     const cache = await opened;
     if (request.type === 'get') reply({ id: request.id, load: await cache.get(request.url) });
     else if (request.type === 'touch') await cache.touch(request.url);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openMemoryDatabase } from '../../test_support/sqlite_wasm';
-import { ImageDiskCache, ImageIndex, MemoryFiles, serveImageCache, type ImageCacheReply, type ImageCacheRequest } from './image_disk_cache';
+import { ImageDiskCache, ImageIndex, MemoryFiles, serveImageCache, type FetchImage, type ImageCacheReply, type ImageCacheRequest } from './image_disk_cache';
 import { NetworkImageCache, type ImageCachePort } from './network_image_cache';
 
 const a = 'https://img.example.com/a.png';
@@ -10,11 +10,12 @@ const b = 'https://img.example.com/b.png';
 let downloads: string[];
 let requests: ImageCacheRequest[];
 let disk: ImageDiskCache;
+let fetcher: FetchImage;
 
 beforeEach(async () => {
   downloads = [];
   requests = [];
-  const fetcher = async (url: string) => {
+  fetcher = async (url: string) => {
     downloads.push(url);
     return url.endsWith('missing.png') ? new Response('', { status: 404 }) : new Response(new Blob([url], { type: 'image/png' }));
   };
@@ -22,7 +23,7 @@ beforeEach(async () => {
 });
 
 /** The worker, played in this thread over a disk cache in memory that keeps one picture. */
-function workerPort(): ImageCachePort {
+function workerPort(opened = Promise.resolve(disk)): ImageCachePort {
   const port: ImageCachePort = {
     onmessage: null,
     onerror: null,
@@ -32,7 +33,7 @@ function workerPort(): ImageCachePort {
       serve(request);
     },
   };
-  const serve = serveImageCache(Promise.resolve(disk), (reply) => port.onmessage?.({ data: reply } as MessageEvent<ImageCacheReply>));
+  const serve = serveImageCache(opened, (reply) => port.onmessage?.({ data: reply } as MessageEvent<ImageCacheReply>), { fetcher });
   return port;
 }
 
@@ -58,6 +59,18 @@ describe('NetworkImageCache', () => {
     expect(revoke).toHaveBeenCalledWith(shownA);
     expect(cache.peek(a)).toBeUndefined();
     expect(cache.peek(b)).toBeDefined();
+  });
+
+  it('shows pictures before the disk cache has opened, and lets go of one it drops once it keeps them', async () => {
+    let open!: (cache: ImageDiskCache) => void;
+    const opened = new Promise<ImageDiskCache>((resolve) => (open = resolve));
+    const cache = new NetworkImageCache({ openPort: () => workerPort(opened), decode: decodeAll });
+    expect(await cache.load(a)).toMatch(/^blob:/);
+    expect(await cache.load(b)).toMatch(/^blob:/);
+    open(disk);
+    await vi.waitFor(() => expect(cache.peek(a)).toBeUndefined());
+    expect(cache.peek(b)).toBeDefined();
+    expect(downloads).toEqual([a, b]);
   });
 
   it('rejects a refused picture and keeps nothing of it', async () => {

@@ -5,8 +5,9 @@
  *   is decoded already), or rejects when the picture cannot be had: the
  *   server refused it or its bytes are no picture.
  * - The worker downloads pictures and keeps them on disk within the app's
- *   limits (see `image_disk_cache.ts`); the page keeps an object URL for each
- *   picture it has shown and lets it go when the disk cache drops the picture.
+ *   limits (see `image_disk_cache.ts`), the first ones before its index has
+ *   opened; the page keeps an object URL for each picture it has shown and
+ *   lets it go when the disk cache drops the picture.
  * - Where the worker cannot fetch a picture (no CORS on its host, no worker at
  *   all) or for addresses that are not http(s), the page loads the address
  *   itself, through the browser's own HTTP cache.
@@ -132,6 +133,10 @@ export class NetworkImageCache {
     }
     if (this.port) {
       this.port.onmessage = ({ data }) => {
+        if ('evicted' in data) {
+          data.evicted.forEach((gone) => this.release(gone));
+          return;
+        }
         this.waiting.get(data.id)?.(data.load);
         this.waiting.delete(data.id);
       };

@@ -50,6 +50,23 @@ describe('IndexController paging', () => {
     expect(annCall).toHaveBeenCalledTimes(1);
   });
 
+  it('asks for the banners with the page and shows the rows before the banners come; the announcements wait for both', async () => {
+    const answerPage = holdNext(pages);
+    const answerBanners = holdNext(bannerCall);
+    const controller = await registered(owner, () => new IndexController());
+    expect([pages.mock.calls.length, bannerCall.mock.calls.length]).toEqual([1, 1]);
+
+    answerPage(rows(20));
+    await settle();
+    expect([controller.cardList.length, controller.bannerList.length]).toEqual([20, 0]);
+    expect(annCall).not.toHaveBeenCalled();
+
+    answerBanners(banners(2));
+    await settle();
+    expect(controller.bannerList).toHaveLength(2);
+    expect(annCall).toHaveBeenCalledTimes(1);
+  });
+
   it('ends the paging of a kind at a short page and keeps each kind’s own setting across switches', async () => {
     const controller = await started(20);
     pages.mockResolvedValueOnce(rows(19, 100));

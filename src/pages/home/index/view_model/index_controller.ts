@@ -38,6 +38,9 @@ export class IndexController extends KindPagingCtrl {
   protected override readonly failureEndsPaging = false;
   // Replies that come after the close have nothing left to update.
   private closed = false;
+  // The banners asked for with the page being loaded: they go out together,
+  // and the rows show without waiting for them.
+  private banners: Promise<void> = Promise.resolve();
   private readonly scrollOffsets = { [TabEnum.card]: defaultTopStart(), [TabEnum.album]: defaultTopStart() };
 
   constructor() {
@@ -126,6 +129,7 @@ export class IndexController extends KindPagingCtrl {
   protected override async loadPage(refresh: boolean): Promise<void> {
     if (refresh) this.startRefresh();
     await super.loadPage(refresh);
+    await this.banners;
     if (this.closed) return;
     if (refresh && this.scrollController.hasClients) this.setBarColor(topCtl() - this.scrollController.offset);
     void this.loadAnn();
@@ -133,12 +137,13 @@ export class IndexController extends KindPagingCtrl {
 
   protected async fetchPage(offset: number, type: number): Promise<SaleRow[] | null> {
     LoadingOverlay.show('加载中...');
-    const rows = await IndexManager.getSellActList(type, offset);
-    const banners = await IndexManager.updateBanner();
+    const rows = IndexManager.getSellActList(type, offset);
+    this.banners = IndexManager.updateBanner().then((banners) => {
+      if (!this.closed) this.applyBanners(banners);
+    });
+    const page = await rows;
     LoadingOverlay.dismiss();
-    if (this.closed) return null;
-    this.applyBanners(banners);
-    return rows;
+    return this.closed ? null : page;
   }
 
   private takeAnnNum(annNum: number): void {

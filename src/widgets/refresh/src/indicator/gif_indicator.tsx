@@ -5,63 +5,48 @@
  * - Frames: 1 before the first reset, 0 in idle and canRefresh, 0 to 29
  *   looping every 500 ms while refreshing, 30 to 59 once in 500 ms on
  *   completion; the header closes only after frame 59.
- * - The picture is decoded once per page (gifuct-js) and its frames are
+ * - The picture is decoded once per page (gifuct-js), in a worker so that
+ *   the first screen of a list does not wait on it, and its frames are
  *   composited (patches over what the previous frame left, as its disposal
  *   says) into bitmaps; the animation draws the selected one on a canvas.
  *   Nothing shows until the frames are ready.
  * - The picture (537 × 80) is wider than a phone: it is drawn contained in
  *   the list's width, keeping its ratio, centred in the header's 80.
  */
-import { decompressFrames, parseGIF, type ParsedFrame } from 'gifuct-js';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../../../config/asset_image_lib';
 import { AnimationController } from '../../../../platform/scroll/animation_controller';
 import { sharedFrameClock } from '../../../../platform/scroll/frame_clock';
 import { RefreshIndicator } from '../internals/indicator_wrap';
 import { RefreshStatus, RefreshStyle } from '../refresher';
+import type { GifFramesReply } from './gif_frames.worker';
 import './gif_indicator.css';
 
 const picture = 'assets/images/loading.gif';
 const pictureWidth = 537;
 const pictureHeight = 80;
 
-/** Each frame of a GIF as the full picture shows it (RGBA), from its patches and their disposal. */
-export function compositeFrames(width: number, height: number, frames: readonly ParsedFrame[]): Uint8ClampedArray<ArrayBuffer>[] {
-  const canvas = new Uint8ClampedArray(width * height * 4);
-  const shown: Uint8ClampedArray<ArrayBuffer>[] = [];
-  let previous: ParsedFrame | undefined;
-  let saved: Uint8ClampedArray<ArrayBuffer> | undefined;
-  for (const frame of frames) {
-    if (previous?.disposalType === 2) {
-      const { top, left, width: w, height: h } = previous.dims;
-      for (let y = top; y < Math.min(top + h, height); y++) canvas.fill(0, (y * width + left) * 4, (y * width + Math.min(left + w, width)) * 4);
-    } else if (previous?.disposalType === 3 && saved) {
-      canvas.set(saved);
-    }
-    if (frame.disposalType === 3) saved = canvas.slice();
-    const { top, left, width: w, height: h } = frame.dims;
-    for (let y = 0; y < h && top + y < height; y++) {
-      for (let x = 0; x < w && left + x < width; x++) {
-        const from = (y * w + x) * 4;
-        if (frame.patch[from + 3] === 0) continue;
-        canvas.set(frame.patch.subarray(from, from + 4), ((top + y) * width + left + x) * 4);
-      }
-    }
-    shown.push(canvas.slice());
-    previous = frame;
-  }
-  return shown;
-}
-
 const decoded = new Map<string, Promise<ImageBitmap[]>>();
 
-async function decode(url: string): Promise<ImageBitmap[]> {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`${url}: ${response.status}`);
-  const gif = parseGIF(await response.arrayBuffer());
-  const { width, height } = gif.lsd;
-  const frames = compositeFrames(width, height, decompressFrames(gif, true));
-  return Promise.all(frames.map((pixels) => createImageBitmap(new ImageData(pixels, width, height))));
+/** Decodes in a worker of its own, off the page's thread (a first screen's worth of work); on the page where no worker runs. */
+function decode(url: string): Promise<ImageBitmap[]> {
+  const onPage = () => import('./gif_frames').then(({ decodeGif }) => decodeGif(url));
+  if (typeof Worker === 'undefined') return onPage();
+  return new Promise<ImageBitmap[]>((resolve, reject) => {
+    const worker = new Worker(new URL('./gif_frames.worker.ts', import.meta.url), { type: 'module' });
+    const done = () => worker.terminate();
+    worker.onmessage = ({ data }: MessageEvent<GifFramesReply>) => {
+      done();
+      if ('frames' in data) resolve(data.frames);
+      else reject(new Error(data.error));
+    };
+    // A worker that cannot start: the page decodes.
+    worker.onerror = () => {
+      done();
+      onPage().then(resolve, reject);
+    };
+    worker.postMessage(new URL(url, document.baseURI).href);
+  });
 }
 
 /** The frames of the picture at `url`, decoded once; a failed decoding is tried again next time. */

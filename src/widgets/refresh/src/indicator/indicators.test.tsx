@@ -9,7 +9,8 @@ import { RefreshLocalizationsScope } from '../internals/refresh_localizations';
 import { LoadStatus, RefreshConfiguration, RefreshController, RefreshStatus } from '../refresher';
 import { SmartRefresher } from '../smart_refresher';
 import { ClassicFooter, ClassicHeader } from './classic_indicator';
-import { compositeFrames, GifHeader1 } from './gif_indicator';
+import { compositeFrames } from './gif_frames';
+import { GifHeader1 } from './gif_indicator';
 import { MaterialClassicHeader } from './material_indicator';
 
 let clock: ManualFrameClock;
