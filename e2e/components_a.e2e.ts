@@ -1,6 +1,7 @@
+import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { appUrl, collectConsole, phoneContextPerTest } from './browser';
 import { touchDrag, touchUp } from './touch';
 
@@ -71,6 +72,16 @@ describe('cached network picture', () => {
   it('keeps the pictures for the next start, with their host gone', async () => {
     await openPage();
     await showPictures();
+    // Shown before its index had opened, they are kept once it has: their files are named by their addresses.
+    const files = ['series/101', 'series/102', 'avatar/7'].map((name) =>
+      createHash('sha256').update(`${inject('devserverOrigins').web}/img/${name}.png`).digest('hex'),
+    );
+    const kept = () =>
+      page.evaluate(async (names) => {
+        const keys = (await (await caches.open('lt-network-images')).keys()).map((request) => request.url.split('/').pop());
+        return names.filter((name) => keys.includes(name)).length;
+      }, files);
+    await expect.poll(kept, { timeout: 15_000 }).toBe(3);
     await page.close();
 
     // A new page as a new start: the first one's worker let go of the index.

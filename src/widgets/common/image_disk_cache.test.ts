@@ -160,21 +160,29 @@ describe('serveImageCache', () => {
   });
 
   it('hands over what is asked for while the cache opens, then keeps it and names what that drops', async () => {
-    const { cache, fetcher, index, requested } = makeCache({ 'a.png': 'AAAA', 'b.png': 'BBBB', 'gone.png': 404 }, { maxCount: 1, maxBytes: 1000 });
+    const files = new MemoryFiles();
+    const { cache, fetcher, index, requested } = makeCache({ 'a.png': 'AAAA', 'b.png': 'BBBB', 'gone.png': 404, 'kept.png': 'NEW' }, { maxCount: 1, maxBytes: 1000 }, files);
     await cache.store(`${host}old.png`, new Blob(['OLD']));
+    await files.write(fileNameOf(`${host}kept.png`), new Blob(['KEPT']));
     let open!: (cache: ImageDiskCache) => void;
     const replies: ImageCacheReply[] = [];
-    const serve = serveImageCache(new Promise((resolve) => (open = resolve)), (message) => replies.push(message), { fetcher });
+    const serve = serveImageCache(new Promise((resolve) => (open = resolve)), (message) => replies.push(message), { fetcher, files: Promise.resolve(files) });
+    const bytesOfAnswer = (id: number) => bytesOf((answerTo(replies, id) as { load: ImageLoad }).load);
 
     serve({ type: 'get', id: 1, url: `${host}a.png` });
     serve({ type: 'get', id: 2, url: `${host}gone.png` });
+    serve({ type: 'get', id: 4, url: `${host}kept.png` });
     await vi.waitFor(() => expect(replies).toHaveLength(2));
-    expect(await bytesOf((answerTo(replies, 1) as { load: ImageLoad }).load)).toBe('AAAA');
-    expect(answerTo(replies, 2)).toEqual({ id: 2, load: { kind: 'failed', status: 404 } });
+    expect(await bytesOfAnswer(1)).toBe('AAAA');
+    // Kept on an earlier run: read from its file, not downloaded.
+    expect(await bytesOfAnswer(4)).toBe('KEPT');
+    expect(requested).not.toContain('kept.png');
     expect(index.find(`${host}a.png`)).toBeUndefined();
 
+    // What cannot be downloaded waits for the cache, which may have kept it.
     open(cache);
     await vi.waitFor(() => expect(replies).toContainEqual({ evicted: [`${host}old.png`] }));
+    await vi.waitFor(() => expect(answerTo(replies, 2)).toEqual({ id: 2, load: { kind: 'failed', status: 404 } }));
     expect(index.find(`${host}a.png`)).toMatchObject({ size: 4 });
     serve({ type: 'get', id: 3, url: `${host}a.png` });
     await vi.waitFor(() => expect(answerTo(replies, 3)).toMatchObject({ load: { kind: 'cached' } }));

@@ -278,25 +278,35 @@ export type ImageCacheReply = { id: number; load: ImageLoad } | { evicted: strin
 export interface ServeOptions {
   fetcher?: FetchImage;
   limits?: CacheLimits;
+  /** The byte store, where it opens before the index: pictures kept on an earlier run are read from it meanwhile. */
+  files?: Promise<ImageFiles | undefined>;
 }
 
 /**
  * The worker's message handler over the cache that `opened` gives. Opening
- * the index takes a while (SQLite and its file system start): a picture
- * asked for before then is downloaded at once and handed over, and kept once
- * the cache has opened, so that the first pictures do not wait for it.
+ * the index takes a while (SQLite and its file system start), and the first
+ * pictures do not wait for it: one asked for before then is read from the
+ * byte store when an earlier run kept it there, or else downloaded at once,
+ * handed over and kept once the cache has opened; one that can be had
+ * neither way waits for the cache.
  */
 export function serveImageCache(
   opened: Promise<ImageDiskCache>,
   reply: (message: ImageCacheReply) => void,
-  { fetcher = fetchImage, limits = imageCacheLimits }: ServeOptions = {},
+  { fetcher = fetchImage, limits = imageCacheLimits, files = Promise.resolve(undefined) }: ServeOptions = {},
 ): (request: ImageCacheRequest) => void {
   let opening = true;
   const settled = () => (opening = false);
   opened.then(settled, settled);
   const early = async (url: string): Promise<ImageLoad> => {
+    const kept = await (await files)?.read(fileNameOf(url)).catch(() => undefined);
+    if (kept) {
+      opened.then((cache) => cache.touch(url)).catch(() => undefined);
+      return { kind: 'cached', bytes: kept, evicted: [] };
+    }
     const bytes = await download(fetcher, url, limits.maxBytes);
-    if (!(bytes instanceof Blob)) return bytes;
+    // Not to be had now (offline, say): what the cache kept, once it has opened.
+    if (!(bytes instanceof Blob)) return (await opened).get(url);
     opened
       .then((cache) => cache.store(url, bytes))
       .then((evicted) => evicted.length > 0 && reply({ evicted }))

@@ -24,12 +24,17 @@ const describe = (error: unknown) => (error instanceof Error ? error.message : e
   },
 };
 
+// The bytes open long before the index, and serve what an earlier run kept meanwhile.
+const files = CacheStorageFiles.open(storeName).catch(() => undefined);
+
 async function openCache(): Promise<ImageDiskCache> {
   const sqlite3 = await initSqlite();
   try {
     const pool = await sqlite3.installOpfsSAHPoolVfs({ name: storeName });
     const index = new ImageIndex(new pool.OpfsSAHPoolDb('/image_index.sqlite3'));
-    return await new ImageDiskCache(index, await CacheStorageFiles.open(storeName)).open();
+    const store = await files;
+    if (!store) throw new Error('Cache Storage is not available');
+    return await new ImageDiskCache(index, store).open();
   } catch (error) {
     console.log('image cache kept in memory:', describe(error));
     return new ImageDiskCache(new ImageIndex(new sqlite3.oo1.DB(':memory:')), new MemoryFiles());
@@ -44,5 +49,5 @@ const scope = self as unknown as WorkerScope;
 
 const opened = openCache();
 opened.catch((error: unknown) => console.log('image cache unavailable:', describe(error)));
-const serve = serveImageCache(opened, (reply) => scope.postMessage(reply));
+const serve = serveImageCache(opened, (reply) => scope.postMessage(reply), { files });
 scope.onmessage = ({ data }) => serve(data);

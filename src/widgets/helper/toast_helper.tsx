@@ -14,6 +14,8 @@
  * - Sizes passed in (`radius`, `width`, `height`, `circular`) and styles are
  *   CSS pixels, as `GlobalStyle` gives them; the fixed sizes are design units.
  * - Every text is drawn as text: a server's message is never read as markup.
+ * - The poster dialogs' code (poster, QR code, capture) is fetched when one
+ *   is first shown; when it cannot be, the toast "加载失败" says so.
  */
 import { action, makeObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -21,7 +23,6 @@ import { createContext, useContext, useEffect, type CSSProperties, type ReactNod
 import { GlobalStyle } from '../../global_style';
 import { Nav, type Layer } from '../../platform/navigator/navigator';
 import { Screen } from '../../platform/screen';
-import { PicShareDia } from '../picture_share/pic_share_dia';
 import './toast_helper.css';
 
 export interface DialogContent {
@@ -242,7 +243,13 @@ function openDialog(options: DialogOptions, confirmCloses = false): Promise<unkn
 }
 
 function showPoster(type: number, data: Record<string, unknown>): void {
-  void ToastHelper.myDialog({ dialogWid: <PicShareDia type={type} data={data} /> });
+  import('../picture_share/pic_share_dia').then(
+    ({ PicShareDia }) => void ToastHelper.myDialog({ dialogWid: <PicShareDia type={type} data={data} /> }),
+    (error: unknown) => {
+      console.log('poster could not be loaded:', error instanceof Error ? error.message : error);
+      ToastHelper.alert('加载失败');
+    },
+  );
 }
 
 export class ToastHelper {

@@ -78,12 +78,12 @@ describe('PictureSynthesis', () => {
 });
 
 describe('PicShareDia', () => {
-  function open(show: () => void) {
+  async function open(show: () => void) {
     render(<NavHost pages={[page]} initialRoute="/home" unknownRoute={page} />);
     act(show);
-    return within(screen.getByRole('dialog'));
+    return within(await screen.findByRole('dialog'));
   }
-  const press = (dialog: ReturnType<typeof open>, name: string) => act(() => fireEvent.click(dialog.getByRole('button', { name })));
+  const press = (dialog: Awaited<ReturnType<typeof open>>, name: string) => act(() => fireEvent.click(dialog.getByRole('button', { name })));
 
   it.each<[string, () => void, number, string[]]>([
     ['showPictureDia', () => ToastHelper.showPictureDia({ name: 'a' }), 1, ['分享', '仅保存图片', '保存海报']],
@@ -91,8 +91,8 @@ describe('PicShareDia', () => {
     ['showAlbumShare', () => ToastHelper.showAlbumShare({ name: 'a' }), 3, ['分享', '仅保存图片', '保存海报']],
     ['showCardShare', () => ToastHelper.showCardShare({ name: 'a' }), 4, ['分享', '仅保存图片', '保存海报']],
     ['showInvShare', () => ToastHelper.showInvShare('/tmp/share.png'), 5, ['分享', '保存海报']],
-  ])('%s opens the poster of type %i with its actions, closed by its own button only', (_, show, type, actions) => {
-    const dialog = open(show);
+  ])('%s opens the poster of type %i with its actions, closed by its own button only', async (_, show, type, actions) => {
+    const dialog = await open(show);
     expect(document.querySelector('.lt-poster')!.getAttribute('data-type')).toBe(String(type));
     expect([...document.querySelectorAll('.lt-share-label')].map((label) => label.textContent)).toEqual(actions);
     act(() => fireEvent.click(document.querySelector('.lt-share-dia')!));
@@ -102,8 +102,8 @@ describe('PicShareDia', () => {
     expect(Nav.stack.map((layer) => layer.name)).toEqual(['/home']);
   });
 
-  it('keeps the poster inside the flip and hands the actions the key of the poster alone', () => {
-    const dialog = open(() => ToastHelper.showCardShare({ name: 'a' }));
+  it('keeps the poster inside the flip and hands the actions the key of the poster alone', async () => {
+    const dialog = await open(() => ToastHelper.showCardShare({ name: 'a' }));
     const flip = document.querySelector<HTMLElement>('.lt-flip-in-y')!;
     expect([flip.style.getPropertyValue('--lt-flip-ms'), flip.style.getPropertyValue('--lt-flip-delay')]).toEqual(['1400ms', '0ms']);
     press(dialog, '保存海报');
@@ -112,8 +112,15 @@ describe('PicShareDia', () => {
     expect(key.current!.firstElementChild!.className).toBe('lt-poster');
   });
 
+  it('says "加载失败" when the poster’s code cannot be fetched', async () => {
+    vi.doMock('./pic_share_dia', () => Promise.reject(new Error('offline')));
+    ToastHelper.showCardShare({ name: 'a' });
+    await vi.waitFor(() => expect(alerts).toEqual(['加载失败']));
+    vi.doUnmock('./pic_share_dia');
+  });
+
   it('saves the poster and says when the save has finished', async () => {
-    const dialog = open(() => ToastHelper.showCardShare({ name: 'a' }));
+    const dialog = await open(() => ToastHelper.showCardShare({ name: 'a' }));
     let finish!: () => void;
     saveImage.mockReturnValue(new Promise((resolve) => (finish = resolve)));
     press(dialog, '保存海报');
@@ -125,8 +132,8 @@ describe('PicShareDia', () => {
   it.each([
     ['a picture address', { img: 'https://img.example.com/card.png' }, [[undefined, { isNet: true, path: 'https://img.example.com/card.png' }]]],
     ['no picture', { img: null }, []],
-  ])('"仅保存图片" downloads the item picture given %s', (_, data, calls) => {
-    press(open(() => ToastHelper.showPictureDia(data)), '仅保存图片');
+  ])('"仅保存图片" downloads the item picture given %s', async (_, data, calls) => {
+    press(await open(() => ToastHelper.showPictureDia(data)), '仅保存图片');
     expect(saveImage.mock.calls).toEqual(calls);
   });
 
@@ -139,7 +146,7 @@ describe('PicShareDia', () => {
   ])('"分享" offers the poster and then reports %s', async (_, reply, shown) => {
     const imgShare = vi.spyOn(Utils, 'imgShare').mockResolvedValue(false);
     const shareSuc = vi.spyOn(NvApi, 'shareSuc').mockResolvedValue(reply);
-    press(open(() => ToastHelper.showMedal({ name: 'a' })), '分享');
+    press(await open(() => ToastHelper.showMedal({ name: 'a' })), '分享');
     await act(async () => {});
     expect(imgShare.mock.calls[0][0]!.current!.firstElementChild!.className).toBe('lt-poster');
     expect(shareSuc).toHaveBeenCalledTimes(1);
@@ -149,7 +156,7 @@ describe('PicShareDia', () => {
   it('"分享" reports nothing when the poster could not be offered', async () => {
     vi.spyOn(Utils, 'imgShare').mockRejectedValue(new Error('there is no poster to share'));
     const shareSuc = vi.spyOn(NvApi, 'shareSuc');
-    press(open(() => ToastHelper.showMedal({ name: 'a' })), '分享');
+    press(await open(() => ToastHelper.showMedal({ name: 'a' })), '分享');
     await act(async () => {});
     expect(shareSuc).not.toHaveBeenCalled();
     expect(alerts).toEqual([]);
