@@ -119,6 +119,14 @@ describe('NvRoute', () => {
     expect(new Set(others.map((page) => page.transition))).toEqual(new Set(['rightToLeft']));
   });
 
+  it('builds only the splash and home pages at once, the rest after their modules load; the home screen names neighbours of the table', () => {
+    expect(NvRoute.getPages.filter((page) => typeof page.page === 'function').map((page) => page.name)).toEqual(['/splash', '/home']);
+    const neighbours = entry('/home').neighbours ?? [];
+    expect(neighbours.length).toBeGreaterThan(0);
+    expect(neighbours.filter((name) => !names.includes(name))).toEqual([]);
+    expect(neighbours).toEqual(expect.arrayContaining(['/home/index/cardDetail', '/index/actDetail', '/login']));
+  });
+
   it('starts on the splash page and has an unguarded 404 entry without a transition of its own', async () => {
     expect(NvRoute.initialRoute).toBe('/splash');
     const unknown = NvRoute.unknownRoute;
