@@ -155,6 +155,8 @@ describe('poster share dialog', () => {
 
   it('flips the poster in over 1400 ms, fading in over the first 65 %', async () => {
     await panelButton(page, '海报4').click();
+    // The poster's code comes on first use.
+    await page.locator('.lt-flip-in-y').waitFor({ state: 'attached' });
     const samples = await page.evaluate(async () => {
       const flip = document.querySelector('.lt-flip-in-y')!;
       const [animation] = flip.getAnimations();
