@@ -20,6 +20,20 @@ const tab = () => page.locator('.lt-market');
 const cards = () => tab().locator('.lt-lumira-card');
 const names = () => tab().locator('.lt-lumira-name').allInnerTexts();
 
+/** How many offers the grid holds: it builds only the rows near the view, so their names are read at its top and at its end. */
+async function offerCount(): Promise<number> {
+  const seen = new Set(await names());
+  const firstTop = async () => (await cards().first().boundingBox())!.y;
+  const top = await firstTop();
+  await page.mouse.move(195, 600);
+  for (let turn = 0; turn < 20; turn++) await page.mouse.wheel(0, 1000);
+  await page.waitForTimeout(300);
+  for (const name of await names()) seen.add(name);
+  await tab().getByRole('button', { name: '回到顶部' }).click();
+  await expect.poll(firstTop).toBe(top);
+  return seen.size;
+}
+
 /** The home screen on the market tab, logged in when `token` is given. */
 async function start(token?: string): Promise<void> {
   page = await startApp(context, token, '/');
@@ -30,8 +44,8 @@ async function start(token?: string): Promise<void> {
 describe('market tab', () => {
   it('lists the single cards and the blind boxes; offers open their series and resale activity', async () => {
     await start(await passwordLogin('13800000001'));
-    expect(await cards().count()).toBe(12);
     await page.locator('.lt-loading-overlay').waitFor({ state: 'detached' });
+    expect(await offerCount()).toBe(12);
     if (shots) await page.screenshot({ path: `${shots}/market_cards.png` });
 
     // The grid scrolls under the header and the switch, and the button takes it back.
@@ -62,7 +76,8 @@ describe('market tab', () => {
 
   it('lists the offers to a logged-out user, whose way to the consignments goes through the login', async () => {
     await start();
-    expect(await cards().count()).toBe(12);
+    await page.locator('.lt-loading-overlay').waitFor({ state: 'detached' });
+    expect(await offerCount()).toBe(12);
     await tab().locator('.lt-market-header').click();
     await waitOnTop(page, '/login');
   });
@@ -78,7 +93,8 @@ describe('market tab', () => {
 
     await tab().getByRole('button', { name: 'Tag列表' }).click();
     await page.getByText('重置Tag').click();
-    await expect.poll(() => cards().count(), { timeout: 5000 }).toBe(12);
+    await expect.poll(() => cards().count(), { timeout: 5000 }).toBeGreaterThan(2);
+    expect(await offerCount()).toBe(12);
   });
 });
 

@@ -155,8 +155,11 @@ describe('refreshable list', () => {
     await expect.poll(() => footerStatus(page)).toBe('idle');
     expect(await footerText(page)).toBe('上拉加载');
     await settled(page);
-    expect(await page.locator('[data-row="119"]').count()).toBe(1);
     expect(await read('maxScrollExtent')).toBe(120 * 57 + 60 - 844);
+    // The new rows follow the old ones.
+    await touchDrag(page, { from: { x: 200, y: 750 }, to: { x: 200, y: 150 }, duration: 60, steps: 4 });
+    await settled(page);
+    expect(await page.locator('[data-row="119"]').count()).toBe(1);
     expect(await read('loads')).toBe(1);
     await page.context().close();
   });
@@ -177,6 +180,55 @@ describe('refreshable list', () => {
     await settled(page);
     expect(await read('loads')).toBe(0);
     expect(await footerStatus(page)).toBe('idle');
+    await page.context().close();
+  });
+
+  it('scrolls a list of 2000 rows of many heights to its end and back, keeps the rows in view still while it measures others, and taps the row under the finger', async () => {
+    const { page, read } = await openList(browser, '?rows=2000&look=varied');
+    const rowsInPage = () => page.locator('[data-row]').count();
+    const rowAt = (y: number) => page.evaluate((at) => Number(document.elementFromPoint(200, at)?.closest('[data-row]')?.getAttribute('data-row')), y);
+    const tapsRowAt = async (y: number) => {
+      const row = await rowAt(y);
+      await touchTap(page, { x: 200, y });
+      await expect.poll(async () => (await read('taps')).at(-1)).toBe(row);
+    };
+    const listTop = await rowTop(page, 0);
+    for (let fling = 0; fling < 6; fling++) await touchDrag(page, { from: { x: 200, y: 750 }, to: { x: 200, y: 150 }, duration: 60, steps: 4 });
+    await settled(page);
+    expect(await rowsInPage()).toBeLessThan(60);
+    await tapsRowAt(400);
+
+    // To the end by keys, past rows never built: they count with the mean height until they are.
+    await page.locator('.lt-scrollable').focus();
+    for (let press = 0; press < 5 && (await read('pixels')) !== (await read('maxScrollExtent')); press++) {
+      await page.keyboard.press('End');
+      await settled(page);
+    }
+    expect(await read('pixels')).toBe(await read('maxScrollExtent'));
+    expect(await page.locator('[data-row="1999"]').count()).toBe(1);
+    expect(await rowsInPage()).toBeLessThan(60);
+    await tapsRowAt(300);
+
+    // Dragging back brings in rows not measured yet above: the row under the
+    // finger follows the finger alone (which drags from its first move on).
+    const held = await rowAt(300);
+    const heldTop = await rowTop(page, held);
+    const built = await rowsInPage();
+    await touchDrag(page, { from: { x: 200, y: 200 }, to: { x: 200, y: 700 }, duration: 1000, steps: 40, keepDown: true });
+    // The rows above are built meanwhile, a few at a time.
+    await page.waitForTimeout(500);
+    expect(await rowsInPage()).toBeGreaterThan(built);
+    expect(await rowTop(page, held)).toBeCloseTo(heldTop + 500 - 500 / 40, 0);
+    await touchUp(page);
+    await settled(page);
+
+    await page.keyboard.press('Home');
+    await settled(page);
+    expect(await read('pixels')).toBe(0);
+    expect(await rowTop(page, 0)).toBe(listTop);
+    expect(await rowsInPage()).toBeLessThan(60);
+    await tapsRowAt(500);
+    expect([await read('refreshes'), await read('loads')]).toEqual([0, 0]);
     await page.context().close();
   });
 

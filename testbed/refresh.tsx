@@ -1,10 +1,12 @@
 // Test page of the refreshable list: ?rows=N (default 100), ?look=card for
-// card-like rows, ?platform=ios|android|web for the scrolling physics,
+// card-like rows, ?look=varied for plain rows of 40 to 100 px (a row's height
+// comes from its index), ?platform=ios|android|web for the scrolling physics,
 // ?config=none for a list without the app's refresh configuration, ?wait=ms
 // for how long a refresh or a load of 20 more rows takes (default 800).
 // What the journeys read is on `window.refreshTestbed`; the header's and
 // footer's statuses are on their `data-refresh-status` and `data-load-status`.
-import { Profiler, useEffect, useState } from 'react';
+// The peer scroll benchmark reads the finished refreshes on `window.__list`.
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import {
   BallisticScrollActivity,
@@ -28,7 +30,7 @@ import './refresh.css';
 
 const query = new URLSearchParams(location.search);
 const rowCount = Number(query.get('rows') ?? 100);
-const cards = query.get('look') === 'card';
+const look = query.get('look');
 const platform = query.get('platform');
 if (platform) setTargetPlatform(platform as TargetPlatform);
 const appConfiguration = query.get('config') !== 'none';
@@ -36,8 +38,9 @@ const wait = Number(query.get('wait') ?? 800);
 
 const scrollController = new ScrollController();
 const taps: number[] = [];
-let renders = 0;
+let rowsBuilt = 0;
 let refreshes = 0;
+let refreshesDone = 0;
 let loads = 0;
 let shownRows = rowCount;
 let extremes = [0, 0];
@@ -48,7 +51,7 @@ scrollController.addListener(() => {
 
 window.refreshTestbed = {
   taps: () => taps,
-  renders: () => renders,
+  rowsBuilt: () => rowsBuilt,
   pixels: () => scrollController.position.pixels,
   maxScrollExtent: () => scrollController.position.maxScrollExtent,
   activity: () => {
@@ -62,12 +65,20 @@ window.refreshTestbed = {
   loads: () => loads,
   rows: () => shownRows,
 };
+Object.defineProperty(window, '__list', {
+  value: {
+    get refreshes() {
+      return refreshesDone;
+    },
+  },
+});
 
 function Row({ index }: { index: number }) {
+  rowsBuilt++;
   const tap = () => taps.push(index);
-  if (!cards) {
+  if (look !== 'card') {
     return (
-      <div className="tb-row" data-row={index} onClick={tap}>
+      <div className="tb-row" style={look === 'varied' ? { height: 40 + ((index * 37) % 61) } : undefined} data-row={index} onClick={tap}>
         第 {index} 行
       </div>
     );
@@ -98,6 +109,7 @@ function Page() {
     setTimeout(() => {
       setRows(rowCount);
       controller.refreshCompleted();
+      refreshesDone++;
     }, wait);
   };
   const onLoading = () => {
@@ -108,15 +120,13 @@ function Page() {
     }, wait);
   };
   const list = (
-    <Profiler id="list" onRender={() => renders++}>
-      <SmartRefresher
-        controller={controller}
-        enablePullUp
-        onRefresh={onRefresh}
-        onLoading={onLoading}
-        child={<ListView controller={scrollController} itemCount={rows} itemBuilder={(index) => <Row key={index} index={index} />} />}
-      />
-    </Profiler>
+    <SmartRefresher
+      controller={controller}
+      enablePullUp
+      onRefresh={onRefresh}
+      onLoading={onLoading}
+      child={<ListView controller={scrollController} itemCount={rows} itemBuilder={(index) => <Row key={index} index={index} />} />}
+    />
   );
   // The app's locale, as its root gives it.
   return <RefreshLocalizationsScope locale="zh_CN">{appConfiguration ? <AppRefreshConfiguration child={list} /> : list}</RefreshLocalizationsScope>;

@@ -2,8 +2,8 @@
 export interface RefreshTestbed {
   /** Indexes of the rows tapped, in order. */
   taps: () => number[];
-  /** React commits of the list so far. */
-  renders: () => number;
+  /** Rows rendered so far (a row built again counts again). */
+  rowsBuilt: () => number;
   pixels: () => number;
   maxScrollExtent: () => number;
   activity: () => 'idle' | 'hold' | 'drag' | 'ballistic' | 'driven';

@@ -39,6 +39,22 @@ describe('AnimationController', () => {
     expect(clock.hasScheduledFrame).toBe(false);
   });
 
+  it('counts an animation started between frames from the next frame, one started within a frame from that frame', () => {
+    const clock = new ManualFrameClock();
+    const controller = AnimationController.unbounded({ clock });
+    void controller.animateTo(100, { duration: 100 });
+    clock.frame(10);
+    expect(controller.value).toBe(0);
+    clock.frame(50);
+    expect(controller.value).toBe(50);
+    // Restarted in the layout of the next frame, as a fling is when the list's extent changes.
+    clock.schedule('layout', () => void controller.animateTo(0, { duration: 100 }));
+    clock.frame(10);
+    expect(controller.value).toBe(60);
+    clock.frame(50);
+    expect(controller.value).toBe(30);
+  });
+
   it('settles with false when stopped, superseded or disposed, and never hangs', async () => {
     const clock = new ManualFrameClock();
     const controller = new AnimationController({ clock, duration: 300 });

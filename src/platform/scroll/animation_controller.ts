@@ -9,8 +9,10 @@
  * - Every returned promise settles: with true when the animation ran to its
  *   end, with false when it was stopped, superseded or disposed. End
  *   listeners hear the same synchronously, as it happens.
- * - Elapsed time counts from the first frame after the start, so the first
- *   frame shows the starting value. Listeners hear every change of value.
+ * - Elapsed time counts from the frame in which the animation starts, or,
+ *   when it starts between frames, from the first frame after: that frame
+ *   shows the starting value. So an animation started (or restarted) within
+ *   a frame loses no frame. Listeners hear every change of value.
  */
 import { linear, type Curve } from './curves';
 import type { FrameClock } from './frame_clock';
@@ -145,7 +147,7 @@ export class AnimationController extends ChangeNotifier {
     this.stop();
     return new Promise<boolean>((resolve) => {
       this.run = { ...run, settle: resolve };
-      this.startTime = undefined;
+      this.startTime = this.clock.frameTime;
       this.elapsed = 0;
       this.scheduleTick();
     });

@@ -9,7 +9,8 @@
  *   `write` (DOM writes). Each callback is scheduled for the next frame and
  *   runs once; scheduling one requests that frame. A callback scheduled for
  *   a phase that has not yet run in the current frame runs in it; one for a
- *   phase that is running or done waits for the next frame.
+ *   phase that is running or done waits for the next frame. `frameTime` is
+ *   the time of the frame being run.
  * - `AnimationFrameClock` runs frames on `requestAnimationFrame`;
  *   `ManualFrameClock` runs them when a test says so.
  * - `sharedFrameClock()` is the clock of everything that is not given one;
@@ -25,6 +26,7 @@ export abstract class FrameClock {
   private queues: Record<FramePhase, FrameCallback[]> = { tick: [], layout: [], afterFrame: [], write: [] };
   private frameRequested = false;
   private runningPhase = -1;
+  private runningFrameTime: number | undefined;
 
   abstract now(): number;
 
@@ -33,6 +35,11 @@ export abstract class FrameClock {
 
   get hasScheduledFrame(): boolean {
     return this.frameRequested;
+  }
+
+  /** The time of the frame being run, while one runs. */
+  get frameTime(): number | undefined {
+    return this.runningFrameTime;
   }
 
   requestFrame(): void {
@@ -52,6 +59,7 @@ export abstract class FrameClock {
 
   protected runFrame(now: number): void {
     this.frameRequested = false;
+    this.runningFrameTime = now;
     // One failing callback must not drop the rest of the frame; the first
     // failure is rethrown once the frame is done.
     let failure: { error: unknown } | undefined;
@@ -69,6 +77,7 @@ export abstract class FrameClock {
       }
     }
     this.runningPhase = -1;
+    this.runningFrameTime = undefined;
     if (failure) throw failure.error;
   }
 }

@@ -1,9 +1,10 @@
 import { act, render } from '@testing-library/react';
-import { Activity } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Activity, type ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualFrameClock, setSharedFrameClock } from './frame_clock';
+import { ScrollController } from './scroll_controller';
 import type { ScrollPosition } from './scroll_position';
-import { BoxSegmentView, CustomScrollView, SegmentView, useScrollPosition } from './scroll_view';
+import { BoxSegmentView, CustomScrollView, GridView, ListView, SegmentView, useScrollPosition } from './scroll_view';
 import { BoxSegment } from './viewport';
 
 let clock: ManualFrameClock;
@@ -28,11 +29,11 @@ describe('CustomScrollView', () => {
     const { container, rerender } = render(list('visible'));
     const content = container.querySelector<HTMLElement>('.lt-scroll-content')!;
     act(() => void position!.drag());
-    expect(content.style.pointerEvents).toBe('none');
+    expect(content.classList.contains('lt-ignore-pointer')).toBe(true);
     rerender(list('hidden'));
     rerender(list('visible'));
     expect(position!.activity.shouldIgnorePointer).toBe(false);
-    expect(content.style.pointerEvents).toBe('');
+    expect(content.classList.contains('lt-ignore-pointer')).toBe(false);
   });
 
   it('lays out only the segments that remain once one leaves, in one layout', () => {
@@ -53,5 +54,72 @@ describe('CustomScrollView', () => {
     rerender(<CustomScrollView segments={[<SegmentView key="kept" segment={kept} />]} />);
     clock.settle();
     expect(layouts).toEqual({ gone: 0, kept: 1 });
+  });
+});
+
+describe('ListView and GridView', () => {
+  // Lays the page out as a browser would for these tests: the view is 390 × 800,
+  // a row as high as the `data-h` of its first element inside.
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const height = this.classList.contains('lt-scrollable') ? 800 : Number(this.querySelector<HTMLElement>('[data-h]')?.dataset.h ?? 0);
+      return { x: 0, y: 0, top: 0, left: 0, right: 390, bottom: height, width: 390, height, toJSON: () => ({}) };
+    });
+  });
+
+  const rows = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>('.lt-list-row')];
+
+  it('builds only the rows near the view, each at its offset, and renders only the rows it adds', () => {
+    const renders: number[] = [];
+    function Item({ index }: { index: number }) {
+      renders.push(index);
+      return <p data-h={100}>{index}</p>;
+    }
+    const controller = new ScrollController();
+    const list = (itemBuilder: (index: number) => ReactElement) => <ListView controller={controller} itemCount={1000} padding="10px 20px" itemBuilder={itemBuilder} />;
+    const { container, rerender } = render(list((index) => <Item index={index} />));
+    // The view of 800, the cache region of 250 below it and the margin of 250 past that.
+    expect(rows(container).map((row) => [row.textContent, row.style.transform, row.style.left])).toEqual(
+      Array.from({ length: 13 }, (_, index) => [String(index), `translateY(${10 + index * 100}px)`, '20px']),
+    );
+    renders.length = 0;
+    act(() => {
+      controller.jumpTo(300);
+      clock.settle();
+    });
+    expect(renders).toEqual([13, 14, 15]);
+    expect(rows(container)).toHaveLength(16);
+    renders.length = 0;
+    rerender(list((index) => <Item index={index} />));
+    expect(renders).toHaveLength(16);
+  });
+
+  it('lays a grid out in rows of cells, the last one short, and counts a row not yet measured as high as its cells', () => {
+    let built = 0;
+    const grid = (itemCount: number) => (
+      <GridView
+        itemCount={itemCount}
+        crossAxisCount={3}
+        mainAxisSpacing={10}
+        crossAxisSpacing={15}
+        childAspectRatio={0.5}
+        padding="20px 15px"
+        itemBuilder={(index) => {
+          built++;
+          return <p data-h={220}>{index}</p>;
+        }}
+      />
+    );
+    const { container, unmount } = render(grid(7));
+    expect(rows(container).map((row) => [[...row.children].map((cell) => cell.textContent).join(), row.style.transform])).toEqual([
+      ['0,1,2', 'translateY(20px)'],
+      ['3,4,5', 'translateY(250px)'],
+      ['6', 'translateY(480px)'],
+    ]);
+    unmount();
+    // Cells (390 − 2 × 15 − 2 × 15) / 3 = 110 wide are 220 high: the rows built first are the six that meet 0 to 1300.
+    built = 0;
+    const many = render(grid(3000));
+    expect([rows(many.container).length, built]).toEqual([6, 18]);
   });
 });

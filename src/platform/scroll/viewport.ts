@@ -87,6 +87,17 @@ export function cachedExtentOf(constraints: SegmentConstraints, from: number, to
   return clamp(clamp(to, a, b) - clamp(from, a, b), 0, constraints.remainingCacheExtent);
 }
 
+/** The geometry of a segment that scrolls by its whole `extent`, painting what of it is in view. */
+export function boxGeometry(constraints: SegmentConstraints, extent: number): SegmentGeometry {
+  return segmentGeometry({
+    scrollExtent: extent,
+    paintExtent: paintedExtentOf(constraints, 0, extent),
+    cacheExtent: cachedExtentOf(constraints, 0, extent),
+    maxPaintExtent: extent,
+    hasVisualOverflow: extent > constraints.remainingPaintExtent || constraints.scrollOffset > 0,
+  });
+}
+
 export class BoxChild {
   /** The extent the child takes when nothing limits it (measured). */
   naturalExtent = 0;
@@ -119,16 +130,8 @@ export class BoxSegment implements Segment {
   private scrollOffset = 0;
 
   layout(constraints: SegmentConstraints): SegmentGeometry {
-    const extent = this.child.layout();
-    const painted = paintedExtentOf(constraints, 0, extent);
     this.scrollOffset = constraints.scrollOffset;
-    return segmentGeometry({
-      scrollExtent: extent,
-      paintExtent: painted,
-      cacheExtent: cachedExtentOf(constraints, 0, extent),
-      maxPaintExtent: extent,
-      hasVisualOverflow: extent > constraints.remainingPaintExtent || constraints.scrollOffset > 0,
-    });
+    return boxGeometry(constraints, this.child.layout());
   }
 
   childMainAxisPosition(): number {

@@ -126,8 +126,7 @@ describe('RefreshController', () => {
     controller.headerMode!.value = RefreshStatus.twoLeveling;
     controller.twoLevelComplete();
     expect(controller.headerMode!.value).toBe(RefreshStatus.twoLevelClosing);
-    clock.frame(); // the frame after which the animation starts
-    clock.frame(); // its first frame
+    clock.frame(); // the frame after which the animation starts: its time counts from this frame
     clock.frame(250);
     expect(position.pixels).toBeCloseTo(200, 6);
     clock.settle();

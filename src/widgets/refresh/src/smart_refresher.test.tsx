@@ -52,9 +52,11 @@ describe('SmartRefresher', () => {
     const { container } = render(
       <SmartRefresher controller={new RefreshController()} enablePullUp child={<ListView padding="0 30px" itemCount={2} itemBuilder={(i) => <p>row {i}</p>} />} />,
     );
-    const padded = [...container.querySelectorAll<HTMLElement>('.lt-segment-child > div')].filter((element) => element.style.padding);
-    expect(padded).toHaveLength(1);
-    expect(padded[0].textContent).toBe('row 0row 1');
+    const inset = [...container.querySelectorAll<HTMLElement>('[style*="left"]')];
+    expect(inset.map((element) => [element.textContent, element.style.left, element.style.right])).toEqual([
+      ['row 0', '30px', '30px'],
+      ['row 1', '30px', '30px'],
+    ]);
   });
 
   it.each<[string, TargetPlatform, string]>([

@@ -26,6 +26,7 @@ import type { ScrollPosition } from '../../../../platform/scroll/scroll_position
 import { SegmentView } from '../../../../platform/scroll/scroll_view';
 import {
   BoxChild,
+  boxGeometry,
   cachedExtentOf,
   emptyGeometry,
   paintedExtentOf,
@@ -155,14 +156,7 @@ export class RefreshBodySegment extends EngineSegment {
   protected performLayout(constraints: SegmentConstraints): SegmentGeometry {
     let extent = this.child.layout(probeExtent);
     if (extent === probeExtent) extent = this.child.layout(constraints.viewportMainAxisExtent);
-    const paintExtent = paintedExtentOf(constraints, 0, extent);
-    return segmentGeometry({
-      scrollExtent: extent,
-      paintExtent,
-      maxPaintExtent: extent,
-      cacheExtent: cachedExtentOf(constraints, 0, extent),
-      hasVisualOverflow: extent > constraints.remainingPaintExtent || constraints.scrollOffset > 0,
-    });
+    return boxGeometry(constraints, extent);
   }
 
   override childMainAxisPosition(): number {
