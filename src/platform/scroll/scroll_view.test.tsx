@@ -29,11 +29,11 @@ describe('CustomScrollView', () => {
     const { container, rerender } = render(list('visible'));
     const content = container.querySelector<HTMLElement>('.lt-scroll-content')!;
     act(() => void position!.drag());
-    expect(content.classList.contains('lt-ignore-pointer')).toBe(true);
+    expect(content.style.pointerEvents).toBe('none');
     rerender(list('hidden'));
     rerender(list('visible'));
     expect(position!.activity.shouldIgnorePointer).toBe(false);
-    expect(content.classList.contains('lt-ignore-pointer')).toBe(false);
+    expect(content.style.pointerEvents).toBe('');
   });
 
   it('lays out only the segments that remain once one leaves, in one layout', () => {

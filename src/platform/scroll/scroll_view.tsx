@@ -11,10 +11,10 @@
  *   when the list is mounted, a segment arrives or an element is resized
  *   (before the browser paints). React renders only when the views' props
  *   change, never per frame.
- * - What the segments hold leaves hit testing (one class on one element)
- *   while the activity ignores the pointer. The boxes that hold it (each
- *   segment's child, each row of a list) stay in it, with no handlers of
- *   their own: what lies under a point is still the moving list.
+ * - The content leaves hit testing (one style on one element) while the
+ *   activity ignores the pointer. Each row of a list keeps a box of its own
+ *   in it, under the row's content and with no handler: what lies under a
+ *   point is still the moving list, whichever rows it holds then.
  * - `physics` go on top of the platform's default physics and are taken
  *   into use at every render.
  * - Elements are measured by one `ResizeObserver`; a change of height lays
@@ -126,7 +126,7 @@ class ScrollViewBinding {
     this.setViewportSize(root);
     const unobserve = this.observe(root, () => this.setViewportSize(root));
     const detachInput = attachScrollInput(root, this.position);
-    const ignorePointer = () => content.classList.toggle('lt-ignore-pointer', this.position.ignorePointerNotifier.value);
+    const ignorePointer = () => (content.style.pointerEvents = this.position.ignorePointerNotifier.value ? 'none' : '');
     this.position.ignorePointerNotifier.addListener(ignorePointer);
     // The activity may have changed while unmounted (stopped by the unmount itself).
     ignorePointer();
