@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { build, preview, type Manifest } from 'vite';
 import { startDevServer } from '../devserver/server';
 import { clientBuildEnv, developmentSettings } from '../devserver/settings';
@@ -62,19 +62,23 @@ async function firstLoadSizes(outDir: string, html: string): Promise<Sizes> {
   return { js: await sum(files), css: await sum(css), files: [...files] };
 }
 
-/** Milliseconds from the navigation to the frame that first shows `selector`. */
-async function coldVisit(browser: Browser, url: string, selector: string, rate: number, returning: boolean): Promise<{ ms: number; page: Page; close: () => Promise<void> }> {
+/** Milliseconds from the navigation to the end of the frame that first shows `selector`, drawn. */
+async function coldVisit(browser: Browser, url: string, selector: string, rate: number, returning: boolean): Promise<{ ms: number; close: () => Promise<void> }> {
   const context = await browser.newContext({ ...phone });
   if (returning) {
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.isAllowApp', 'true'));
   }
-  // Stamped in the frame that draws the element: the first after it was added.
+  // The frame that draws the element: its callbacks run when the element has
+  // been added; it is done once laid out and painted, which for a long frame
+  // its long-animation-frame entry tells.
   // Plain script text: the page must not see helpers that the TypeScript runner adds to functions.
   await context.addInitScript(`{
+    window.benchFrames = [];
+    new PerformanceObserver((list) => window.benchFrames.push(...list.getEntries())).observe({ type: 'long-animation-frame', buffered: true });
     const observer = new MutationObserver(() => {
       if (!document.querySelector(${JSON.stringify(selector)})) return;
       observer.disconnect();
-      requestAnimationFrame(() => (window.benchShownAt = performance.now()));
+      requestAnimationFrame(() => (window.benchFrameAt = performance.now()));
     });
     observer.observe(document, { childList: true, subtree: true });
   }`);
@@ -82,8 +86,15 @@ async function coldVisit(browser: Browser, url: string, selector: string, rate: 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.goto(url);
-  const ms = (await (await page.waitForFunction(() => (window as { benchShownAt?: number }).benchShownAt, undefined, { timeout: 60_000, polling: 50 })).jsonValue()) as number;
-  return { ms, page, close: () => context.close() };
+  await page.waitForFunction('window.benchFrameAt', undefined, { timeout: 60_000, polling: 50 });
+  // Long frames are reported once they have ended.
+  await page.waitForTimeout(500);
+  const ms = (await page.evaluate(`{
+    const at = window.benchFrameAt;
+    const frame = window.benchFrames.find((entry) => entry.startTime <= at && at <= entry.startTime + entry.duration);
+    frame ? frame.startTime + frame.duration : at;
+  }`)) as number;
+  return { ms, close: () => context.close() };
 }
 
 const median = (values: number[]) => values.slice().sort((a, b) => a - b)[Math.floor(values.length / 2)];

@@ -44,10 +44,12 @@ function decode(stored: string): PreferenceValue | undefined {
 export async function openPreferences(): Promise<PreferencesStore> {
   const values = new Map<string, PreferenceValue | undefined>();
   const { keys } = await Preferences.keys();
-  for (const key of keys) {
-    const { value } = await Preferences.get({ key });
+  // Asked for all at once: on a phone each is a round trip to the host.
+  const stored = await Promise.all(keys.map((key) => Preferences.get({ key })));
+  keys.forEach((key, index) => {
+    const { value } = stored[index];
     if (value !== null) values.set(key, decode(value));
-  }
+  });
 
   const write = (key: string, value: PreferenceValue) => {
     values.set(key, value);
