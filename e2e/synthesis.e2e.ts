@@ -1,8 +1,9 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { passwordLogin } from './accounts';
-import { hidePanel, openRoute, startApp, topLayer } from './app_page';
+import { afterEach, describe, expect, it } from 'vitest';
+import { callApi, newUser, passwordLogin } from './accounts';
+import { hidePanel, openRoute, routeStack, startApp, topLayer } from './app_page';
 import { phoneContextPerTest, shootPhone, waitOnTop } from './browser';
+import { devserver } from './devserver';
 
 // The synthesis screens through the real app and the development server, as
 // the seeded collector, who holds the materials of tasks 501 to 503.
@@ -15,14 +16,40 @@ const groupRoute = '/setting/synthCenter/synthDetail/synthSelFold';
 let context: BrowserContext;
 let page: Page;
 
-phoneContextPerTest(async (opened) => {
-  context = opened;
-});
+// The client the faults of the lost-login journeys are set for.
+const client = 'synthesis-journeys';
 
-async function start(name: string): Promise<void> {
-  page = await startApp(context, await passwordLogin('13800000001'));
+phoneContextPerTest(
+  async (opened) => {
+    context = opened;
+  },
+  { client },
+);
+
+async function start(name: string, token?: string): Promise<void> {
+  page = await startApp(context, token ?? (await passwordLogin('13800000001')));
   await openRoute(page, name);
   await hidePanel(page);
+}
+
+/** Counts, from the start of the page, the login pages and login prompts that came up. */
+async function countLoginRoads(): Promise<void> {
+  await context.addInitScript(() => {
+    const seen = { pages: new Set<Element>(), prompts: new Set<Element>() };
+    (window as unknown as { ltLoginRoads: () => number[] }).ltLoginRoads = () => [seen.pages.size, seen.prompts.size];
+    new MutationObserver(() => {
+      for (const layer of document.querySelectorAll('.lt-nav-layer[data-route="/login"]')) seen.pages.add(layer);
+      for (const prompt of document.querySelectorAll('.lt-snackbar')) if (prompt.textContent?.includes('请先登录APP')) seen.prompts.add(prompt);
+    }).observe(document, { subtree: true, childList: true });
+  });
+}
+
+/** Once the login prompt has gone (a second would follow it): the login pages and prompts seen, and the stack. */
+async function loginRoadsTaken(): Promise<{ roads: number[]; stack: string[] }> {
+  await waitOnTop(page, '/login');
+  await page.locator('.lt-snackbar').waitFor({ state: 'detached', timeout: 10_000 });
+  const roads = await page.evaluate(() => (window as unknown as { ltLoginRoads: () => number[] }).ltLoginRoads());
+  return { roads, stack: await routeStack(page) };
 }
 
 const top = () => topLayer(page);
@@ -118,5 +145,45 @@ describe('synthesis', () => {
     await top().locator('.lt-synth-sel-cell').first().click();
     await waitOnTop(page, detailRoute);
     await expect.poll(() => top().locator('.lt-synth-card-number').count()).toBe(1);
+  });
+
+  describe('a lost login', () => {
+    afterEach(() => devserver.clearFaults(client));
+
+    it('found by the task type opens one login page in place of the page, which asks for nothing more', async () => {
+      await countLoginRoads();
+      const token = await passwordLogin('13800000001');
+      await devserver.fault('/api/v1/Compose/getTaskType', 'lostLogin', { client });
+      for (const path of ['/api/v1/Compose/detail', '/api/v1/Compose/boxDetail']) await devserver.fault(path, 'lostLogin', { lasting: true, client });
+      page = await startApp(context, token);
+      const details: string[] = [];
+      page.on('request', (request) => {
+        if (/Compose\/(detail|boxDetail)$/.test(request.url())) details.push(request.url());
+      });
+      await openRoute(page, `${detailRoute}?id=501`, { wait: false });
+      expect(await loginRoadsTaken()).toEqual({ roads: [1, 1], stack: ['/home', '/login'] });
+      expect(details).toEqual([]);
+    });
+
+    it('found by a prop claim closes the sheet and opens one login page over the task, whose list is not asked again', async () => {
+      await countLoginRoads();
+      // A user of his own who has signed in today, so that the first prop task is earned and not yet claimed.
+      const { token } = await newUser();
+      await callApi('/api/v1/Sign/signIn', {}, token);
+      await start(`${detailRoute}?id=502`, token);
+      await top().getByRole('button', { name: '合成道具' }).click();
+      const sheet = page.locator('.lt-synth-props');
+      await expect.poll(() => sheet.locator('.lt-synth-props-claim').first().innerText()).toBe('领取');
+      await devserver.fault('/api/v1/Prop/getProp', 'lostLogin', { client });
+      await devserver.fault('/api/v1/Prop/getList', 'lostLogin', { lasting: true, client });
+      const lists: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith('/Prop/getList')) lists.push(request.url());
+      });
+      await sheet.getByText('领取', { exact: true }).click();
+      expect(await loginRoadsTaken()).toEqual({ roads: [1, 1], stack: ['/home', detailRoute, '/login'] });
+      expect(lists).toEqual([]);
+      expect(await sheet.count()).toBe(0);
+    });
   });
 });

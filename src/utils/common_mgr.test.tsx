@@ -5,7 +5,7 @@ import { NvApi3 } from '../api/api3';
 import { AppState } from '../models/app_state';
 import { LoadingOverlay } from '../platform/loading_overlay';
 import { NavHost } from '../platform/navigator/nav_host';
-import type { RouteEntry } from '../platform/navigator/navigator';
+import { Nav, type RouteEntry } from '../platform/navigator/navigator';
 import { Registry } from '../platform/registry';
 import { CommonMgr } from './common_mgr';
 import { Utils } from './util';
@@ -15,6 +15,7 @@ vi.mock('@capacitor/app', () => ({
 }));
 
 const page: RouteEntry = { name: '/home', transition: 'none', page: () => ({ render: () => <h1>home</h1> }) };
+const login: RouteEntry = { name: '/login', transition: 'none', page: () => ({ render: () => <h1>login</h1> }) };
 
 let appState: AppState;
 let toLogin: MockInstance<typeof Utils.toLogin>;
@@ -31,7 +32,7 @@ beforeEach(() => {
   vi.spyOn(LoadingOverlay, 'dismiss').mockImplementation(() => void shown.push('dismiss'));
   vi.spyOn(LoadingOverlay, 'showSuccess').mockImplementation((text) => void shown.push(`success ${text}`));
   vi.spyOn(LoadingOverlay, 'showError').mockImplementation((text) => void shown.push(`error ${text}`));
-  render(<NavHost pages={[page]} initialRoute="/home" unknownRoute={page} />);
+  render(<NavHost pages={[page, login]} initialRoute="/home" unknownRoute={page} />);
 });
 
 afterEach(() => {
@@ -77,6 +78,16 @@ describe('CommonMgr.request', () => {
     expect(reading.kind).toBe(kind);
     expect(shown).toEqual(expected);
     expect(toLogin).toHaveBeenCalledTimes(kind === 'login' ? 1 : 0);
+  });
+
+  it('leaves the login page that a call beside opened as it is: nothing closed, prompted or opened again', async () => {
+    act(() => void Nav.toNamed('/login'));
+    const beforeLogin = vi.fn();
+    const reading = await CommonMgr.request(() => Promise.resolve({ code: 9999 }), { status: false, beforeLogin });
+    CommonMgr.handleRes({ code: '9999' }, vi.fn());
+    expect(reading.kind).toBe('login');
+    expect([beforeLogin.mock.calls.length, toLogin.mock.calls.length]).toEqual([0, 0]);
+    expect(Nav.currentRoute).toBe('/login');
   });
 
   it('closes the overlay when the call throws', async () => {

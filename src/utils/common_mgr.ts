@@ -11,6 +11,9 @@
  *   success without the "data" the caller needs read as a failure without a
  *   message, a failure shown as the options say, a lost login sent to the
  *   login page. `mapData` and `listData` give the "data" of such a call.
+ * - One login page for whatever one action asked: a lost login found while
+ *   the login page is open already (a call beside, or before, took the road)
+ *   leaves it as it is: nothing is closed, prompted or opened again.
  * - `handledList(status, call)`: `listData` with the defaults of `handleRes`.
  * - `strictList(call)`: for the pages that read a list reply themselves: a
  *   9999 reply is a failure like any other and never leads to the login page.
@@ -30,6 +33,8 @@ import { isLoginCode, isOkCode, msgOf, readReply, type ReadOptions, type ReplyRe
 import { Utils } from './util';
 
 const defaultError = '加载失败';
+
+const loginRoadTaken = (): boolean => Nav.currentRoute === '/login';
 
 /** How a call is read (`ReadOptions`: the data it needs, which codes count), shown and led to the login page. */
 export interface RequestOptions extends ReadOptions {
@@ -84,6 +89,7 @@ export class CommonMgr {
     if (isOkCode(res.code)) {
       onSuccess();
     } else if (isLoginCode(res.code)) {
+      if (loginRoadTaken()) return;
       Registry.find(AppState).setLogin(false);
       void Utils.toLogin();
     } else {
@@ -96,9 +102,13 @@ export class CommonMgr {
     const { error, show = (text: string) => LoadingOverlay.showError(text), silent = false, askLogin = true, beforeLogin, retry, awaitLogin = false } = options;
     const reply = await overlaid(options.status, call);
     const reading = readReply(reply, options);
-    if (reading.kind === 'login' && !askLogin) {
-      Registry.find(AppState).setLogin(false);
-    } else if (reading.kind === 'login') {
+    if (reading.kind === 'login') {
+      // The login page that a call beside opened stays as it is.
+      if (loginRoadTaken()) return reading;
+      if (!askLogin) {
+        Registry.find(AppState).setLogin(false);
+        return reading;
+      }
       beforeLogin?.();
       // Utils.toLogin clears the login flag itself.
       const road = Utils.toLogin().then((result) => {

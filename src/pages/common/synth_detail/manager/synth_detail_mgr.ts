@@ -2,7 +2,7 @@ import { NvApi, type ComposeMaterial } from '../../../../api/api';
 import { LoadingOverlay } from '../../../../platform/loading_overlay';
 import { Nav } from '../../../../platform/navigator/navigator';
 import { CommonMgr, type RequestOptions } from '../../../../utils/common_mgr';
-import { intOf } from '../../../../utils/reply_values';
+import { intOf, type ReplyReading } from '../../../../utils/reply_values';
 
 type Row = Record<string, unknown>;
 
@@ -62,7 +62,8 @@ export class SynthDetailMgr {
     return synthListCall(() => NvApi.getTaskPropList(taskId));
   }
 
-  static getProps(id: number): Promise<Row | undefined> {
-    return mapCall(() => NvApi.getTaskProp(id), '领取失败', '领取中');
+  /** The claim's reply as read: "ok" with the reward map, "failed" (shown), or "login", which ends the claim there. */
+  static getProps(id: number): Promise<ReplyReading> {
+    return CommonMgr.request(() => NvApi.getTaskProp(id), { ...synthRoad('领取失败', '领取中'), needs: 'map' });
   }
 }

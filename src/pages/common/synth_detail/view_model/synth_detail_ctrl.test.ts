@@ -4,6 +4,7 @@ import { NvApi } from '../../../../api/api';
 import { AppState } from '../../../../models/app_state';
 import { Nav } from '../../../../platform/navigator/navigator';
 import { Registry } from '../../../../platform/registry';
+import { holdNext } from '../../../../test_support/held_reply';
 import { recordOverlay } from '../../../../test_support/overlay_log';
 import { Utils } from '../../../../utils/util';
 import { EnumStatus } from '../../../../widgets/common/status_btn';
@@ -46,7 +47,7 @@ describe('SynthDetailMgr', () => {
     ['cardCompose', () => SynthDetailMgr.cardCompose(5, materials), 'cardCompose', [5, materials], map, undefined, '合成失败', '加载中'],
     ['cardBoxCompose', () => SynthDetailMgr.cardBoxCompose(2, 5, materials), 'cardBoxCompose', [5, materials, 2], map, undefined, '未知原因失败', '加载中'],
     ['getPropsList', () => SynthDetailMgr.getPropsList(5), 'getTaskPropList', [5], list, [], '加载失败', '加载中'],
-    ['getProps', () => SynthDetailMgr.getProps(601), 'getTaskProp', [601], map, undefined, '领取失败', '领取中'],
+    ['getProps', () => SynthDetailMgr.getProps(601).then((reading) => (reading.kind === 'ok' ? reading.data : undefined)), 'getTaskProp', [601], map, undefined, '领取失败', '领取中'],
   ] as const;
 
   describe.each(operations)('%s', (_, run, callName, args, data, fallback, errorText, status) => {
@@ -132,6 +133,19 @@ function picks(...copies: unknown[]) {
 const shownProbabilities = (ctrl: SynthDetailCtrl) => ctrl.comCards.map((card) => card.probability);
 
 describe('SynthDetailCtrl', () => {
+  it('ends the load at a lost login of the task type: one login page, and no detail asked for', async () => {
+    vi.spyOn(Nav, 'intParameter').mockImplementation((key) => (key === 'id' ? 5 : undefined));
+    const answer = holdNext(vi.spyOn(NvApi, 'getTaskType'));
+    // Were the load to go on, its call would find the login lost as well.
+    const details = [vi.spyOn(NvApi, 'getComposeDetail'), vi.spyOn(NvApi, 'getBoxComposeDetail')].map((call) => call.mockResolvedValue({ code: 9999 }));
+    Registry.ownedBy(owner, () => Registry.put(new SynthDetailCtrl()));
+    answer({ code: 9999, msg: '请登录' });
+    await vi.waitFor(() => expect(Utils.toLogin).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(details.map((call) => call.mock.calls.length)).toEqual([0, 0]);
+    expect([vi.mocked(Utils.toLogin).mock.calls.length, vi.mocked(Nav.back).mock.calls.length]).toEqual([1, 1]);
+  });
+
   it('fills the slots of a card task one by one and composes them in slot order', async () => {
     const ctrl = await open(0, cardTask());
     expect(SynthDetailMgr.getComposeDetail).toHaveBeenCalledWith(5);

@@ -37,12 +37,18 @@ export class SynthPropsState {
     this.refreshCtrl.refreshCompleted();
   }
 
-  /** Claims the reward of one row; the list reloads whatever came, so the row shows its state from the server. */
+  /**
+   * Claims the reward of one row; the list reloads whatever came, so the row
+   * shows its state from the server, unless the login was lost: the login
+   * page is then all that the claim opens.
+   */
   async claim(row: Row): Promise<void> {
     const id = intOf(row.id, undefined);
     if (id === undefined) return;
-    const reward = await SynthDetailMgr.getProps(id);
-    if (reward) {
+    const reading = await SynthDetailMgr.getProps(id);
+    if (reading.kind === 'login') return;
+    if (reading.kind === 'ok') {
+      const reward = reading.data as Row;
       void ToastHelper.myDialog({
         content: `恭喜您获得合成次数：${textOf(reward.chance_prop)}，概率提升道具：${textOf(reward.probability_prop)}。`,
         textCancel: '确定',

@@ -1,9 +1,13 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NvApi } from '../../../../api/api';
 import { AppState } from '../../../../models/app_state';
 import { Nav } from '../../../../platform/navigator/navigator';
 import { Registry } from '../../../../platform/registry';
+import { holdNext } from '../../../../test_support/held_reply';
+import type { ReplyReading } from '../../../../utils/reply_values';
+import { Utils } from '../../../../utils/util';
 import { ToastHelper } from '../../../../widgets/helper/toast_helper';
 import { CollectionCard } from '../../../home/collection/widget/collection_card';
 import { SynthDetailMgr } from '../manager/synth_detail_mgr';
@@ -163,9 +167,11 @@ describe('props sheet', () => {
     return { state: new SynthPropsState(ctrl, 5), list, dialog, reload };
   }
 
+  const reading = (data?: Row): ReplyReading => (data ? { kind: 'ok', data, reply: { code: 1, data } } : { kind: 'failed', msg: undefined, answered: true });
+
   it('tells what a claim gave, reloads the task and then the list', async () => {
     const { state, list, dialog, reload } = sheet();
-    const claim = vi.spyOn(SynthDetailMgr, 'getProps').mockResolvedValue({ chance_prop: 1, probability_prop: 2 });
+    const claim = vi.spyOn(SynthDetailMgr, 'getProps').mockResolvedValue(reading({ chance_prop: 1, probability_prop: 2 }));
     await state.claim({ id: 601, receive: 1 });
     expect(claim).toHaveBeenCalledWith(601);
     expect(dialog).toHaveBeenCalledWith({ content: '恭喜您获得合成次数：1，概率提升道具：2。', textCancel: '确定', barrierDismissible: true });
@@ -176,10 +182,26 @@ describe('props sheet', () => {
 
   it('reloads only the list after a failed claim, and claims nothing for a row without an integer id', async () => {
     const { state, list, dialog, reload } = sheet();
-    const claim = vi.spyOn(SynthDetailMgr, 'getProps').mockResolvedValue(undefined);
+    const claim = vi.spyOn(SynthDetailMgr, 'getProps').mockResolvedValue(reading());
     await state.claim({ id: '60.1' });
     expect(claim).not.toHaveBeenCalled();
     await state.claim({ id: 601 });
     expect([dialog.mock.calls.length, reload.mock.calls.length, list.mock.calls.length]).toEqual([0, 0, 1]);
+  });
+
+  it('ends a claim that finds the login lost: the sheet closes, one login page opens, nothing reloads', async () => {
+    const { state, dialog, reload } = sheet();
+    const back = vi.spyOn(Nav, 'back').mockImplementation(() => {});
+    const toLogin = vi.spyOn(Utils, 'toLogin').mockResolvedValue(undefined);
+    const answer = holdNext(vi.spyOn(NvApi, 'getTaskProp'));
+    // A reload would find it lost as well.
+    const reloadList = vi.spyOn(NvApi, 'getTaskPropList').mockResolvedValue({ code: 9999 });
+    vi.mocked(SynthDetailMgr.getPropsList).mockRestore();
+    const claimed = state.claim({ id: 601, receive: 1 });
+    answer({ code: 9999, msg: '请登录' });
+    await claimed;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect([back.mock.calls.length, toLogin.mock.calls.length]).toEqual([1, 1]);
+    expect([reloadList.mock.calls.length, dialog.mock.calls.length, reload.mock.calls.length]).toEqual([0, 0, 0]);
   });
 });
