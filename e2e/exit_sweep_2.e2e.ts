@@ -1,0 +1,4 @@
+import { exitSweep } from './sweep';
+
+// A third of the exit sweep; the parts run side by side.
+await exitSweep(1, 3);
