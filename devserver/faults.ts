@@ -164,6 +164,8 @@ export async function answerInstead(c: FaultContext, fault: Fault, map: (reply: 
       return c.text('服务器开小差了', status);
     case 'malformed':
       return c.body(CUT_JSON, status, { 'content-type': 'application/json; charset=utf-8' });
+    case 'drop':
+      return c.body(brokenOff(c), 200, { 'content-type': 'application/json; charset=utf-8' });
     case 'silent':
       await waitUnlessClosed(c, SILENCE_LIMIT_MS);
       break;
@@ -171,6 +173,20 @@ export async function answerInstead(c: FaultContext, fault: Fault, map: (reply: 
   // No answer: the connection closes without a status line.
   c.env.outgoing.destroy();
   return c.body(null, 504);
+}
+
+/**
+ * A body that breaks off after its first part. The answer has begun, so a
+ * browser does not send the request again, as it may when a kept-alive
+ * connection closes before a word, and the server would refuse the copy.
+ */
+function brokenOff(c: FaultContext): ReadableStream<Uint8Array> {
+  return new ReadableStream({
+    start(controller) {
+      controller.enqueue(new TextEncoder().encode(CUT_JSON));
+      setTimeout(() => c.env.outgoing.destroy(), 20);
+    },
+  });
 }
 
 /** The status an answering mode gives when the test names none. */

@@ -285,7 +285,7 @@ describe('control interface', () => {
     expect((await c.call(banners)).code).toBe(1);
   });
 
-  it('leaves the next call unanswered until the client gives up, or closes it at once', async () => {
+  it('leaves the next call unanswered until the client gives up, or breaks its answer off', async () => {
     const c = client();
     const target = '/order/order/createOrder';
     await c.control('/fail', { path: target, mode: 'silent' });
@@ -296,7 +296,7 @@ describe('control interface', () => {
     expect((await c.call(target, { productId: 11 })).code).toBe(9999);
 
     await c.control('/fail', { path: target, mode: 'drop' });
-    await expect(rawCall(target, server.origins.api2)).rejects.toThrow();
+    await expect(rawCall(target, server.origins.api2).then((response) => response.text())).rejects.toThrow();
   });
 
   it('answers late with the real reply, and then as it is told', async () => {

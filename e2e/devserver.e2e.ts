@@ -52,6 +52,11 @@ describe('the development server seen from the app', () => {
       );
     try {
       expect([await banners(marked), await banners(page)]).toEqual([false, true]);
+      // A dropped answer is no answer, and the browser does not send the call again (which the server would refuse as a replay).
+      const refused = (await devserver.refusals()).length;
+      await devserver.fault('/api/v1/Banner/getList', 'drop', { client: 'devserver-journey' });
+      await expect(banners(marked)).rejects.toThrow();
+      expect((await devserver.refusals()).length).toBe(refused);
     } finally {
       await devserver.clearFaults('devserver-journey');
     }

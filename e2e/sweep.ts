@@ -1,6 +1,6 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { FaultMode } from '../devserver/faults';
 import { passwordLogin } from './accounts';
@@ -208,11 +208,12 @@ async function sweepApp(client: string) {
   const token = await passwordLogin(collector);
   const visits = await routeVisits(token);
   let browser: Browser;
+  let context: BrowserContext | undefined;
   let page: Page;
   let watcher: ReturnType<typeof watch>;
 
   async function start(): Promise<void> {
-    const context = await newPhoneContext(browser, { client });
+    context = await newPhoneContext(browser, { client });
     await context.addInitScript(noteDisplays);
     page = await startApp(context, token, visitTestPage);
     watcher = watch(page);
@@ -241,7 +242,6 @@ async function sweepApp(client: string) {
     },
     async launch(): Promise<void> {
       browser = await launchBrowser();
-      await start();
     },
     close: () => browser.close(),
 
@@ -310,10 +310,9 @@ async function sweepApp(client: string) {
       await page.screenshot({ path: resolve(reportDir, client, `${name.replace(/[^\w-]+/g, '_')}.png`) });
     },
 
-    /** After a visit that went wrong: the app started afresh, so that the next visit starts from the home page. */
+    /** The app started afresh, so that the next visit starts from the home page with nothing kept from before. */
     async restart(): Promise<void> {
-      const context = page.context();
-      await context.close();
+      await context?.close();
       await start();
     },
 
@@ -379,6 +378,7 @@ export async function exitSweep(part: number, parts: number): Promise<void> {
   beforeAll(async () => {
     await devserver.fault('*', 'delay', { ms: slowReplyMs, lasting: true, client });
     await app.launch();
+    await app.restart();
   });
   afterAll(async () => {
     await devserver.clearFaults(client);
@@ -422,7 +422,11 @@ export async function shapeSweep(part: number): Promise<void> {
 
   for (const shape of shapes) {
     describe(`every route survives replies of the shape ${shape}`, () => {
-      beforeAll(() => devserver.fault('*', shape, { lasting: true, client }));
+      // A fresh app for each shape, started under it: nothing a shape before left in the app's state.
+      beforeAll(async () => {
+        await devserver.fault('*', shape, { lasting: true, client });
+        await app.restart();
+      });
       afterAll(() => devserver.clearFaults(client));
       for (const visit of app.visits) {
         const name = `${shape} ${caseName(visit, app.visits)}`;
