@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build, preview, type Manifest } from 'vite';
 import { startDevServer } from '../devserver/server';
 import { clientBuildEnv, developmentSettings } from '../devserver/settings';
@@ -62,12 +62,29 @@ async function firstLoadSizes(outDir: string, html: string): Promise<Sizes> {
   return { js: await sum(files), css: await sum(css), files: [...files] };
 }
 
-/** Milliseconds from the navigation to the end of the frame that first shows `selector`, drawn. */
-async function coldVisit(browser: Browser, url: string, selector: string, rate: number, returning: boolean): Promise<{ ms: number; close: () => Promise<void> }> {
+interface Visit {
+  /** Milliseconds from the navigation to the end of the frame that first shows the element, drawn. */
+  ms: number;
+  page: Page;
+  close: () => Promise<void>;
+}
+
+/**
+ * A cold visit of `url` in a context of its own, at CPU slow-down `rate`,
+ * until the element of `selector` has been drawn; `prepare` readies the
+ * context first (stored preferences, recorders); with `tracePath` the visit
+ * is traced into that file.
+ */
+async function coldVisit(
+  browser: Browser,
+  url: string,
+  selector: string,
+  rate: number,
+  prepare: (context: BrowserContext) => Promise<void>,
+  tracePath?: string,
+): Promise<Visit> {
   const context = await browser.newContext({ ...phone });
-  if (returning) {
-    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.isAllowApp', 'true'));
-  }
+  await prepare(context);
   // The frame that draws the element: its callbacks run when the element has
   // been added; it is done once laid out and painted, which for a long frame
   // its long-animation-frame entry tells.
@@ -78,52 +95,62 @@ async function coldVisit(browser: Browser, url: string, selector: string, rate: 
     const observer = new MutationObserver(() => {
       if (!document.querySelector(${JSON.stringify(selector)})) return;
       observer.disconnect();
-      requestAnimationFrame(() => (window.benchFrameAt = performance.now()));
+      requestAnimationFrame(() => {
+        window.benchFrameAt = performance.now();
+        console.log('bench: shown');
+      });
     });
     observer.observe(document, { childList: true, subtree: true });
   }`);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  if (tracePath) await browser.startTracing(page, { path: tracePath, screenshots: true });
+  // Told by the page rather than polled for: the browser tool's polling would
+  // put its own scripts into the page while it starts.
+  const shown = page.waitForEvent('console', { predicate: (message) => message.text() === 'bench: shown', timeout: 60_000 });
   await page.goto(url);
-  await page.waitForFunction('window.benchFrameAt', undefined, { timeout: 60_000, polling: 50 });
+  await shown;
   // Long frames are reported once they have ended.
   await page.waitForTimeout(500);
+  if (tracePath) await browser.stopTracing();
   const ms = (await page.evaluate(`{
     const at = window.benchFrameAt;
     const frame = window.benchFrames.find((entry) => entry.startTime <= at && at <= entry.startTime + entry.duration);
     frame ? frame.startTime + frame.duration : at;
   }`)) as number;
-  return { ms, close: () => context.close() };
+  return { ms, page, close: () => context.close() };
 }
+
+/** A returning user's start: consent given on an earlier one. */
+async function returningUser(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.isAllowApp', 'true'));
+}
+const newVisitor = async () => {};
 
 const median = (values: number[]) => values.slice().sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${Math.round(value)} ms`;
 
 /** One cold visit of the app, as a list of what happened when: requests, long tasks, console lines. */
 async function printTimeline(browser: Browser, url: string, rate: number): Promise<void> {
-  const context = await browser.newContext({ ...phone });
-  await context.addInitScript(`{
-    localStorage.setItem('CapacitorStorage.isAllowApp', 'true');
-    const events = (window.benchEvents = []);
-    const log = console.log.bind(console);
-    console.log = (...args) => {
-      events.push([performance.now(), 'console: ' + args.map(String).join(' ').slice(0, 100)]);
-      log(...args);
-    };
-    new PerformanceObserver((list) => {
-      for (const task of list.getEntries()) events.push([task.startTime, 'long task ' + Math.round(task.duration) + ' ms']);
-    }).observe({ type: 'longtask', buffered: true });
-  }`);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  if (traceDir) await browser.startTracing(page, { path: join(traceDir, `startup-x${rate}.json`), screenshots: true });
-  await page.goto(url);
-  await page.locator(firstRow).waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(1500);
-  if (traceDir) await browser.stopTracing();
-  const lines = await page.evaluate((row) => {
+  const record = async (context: BrowserContext) => {
+    await returningUser(context);
+    await context.addInitScript(`{
+      const events = (window.benchEvents = []);
+      const log = console.log.bind(console);
+      console.log = (...args) => {
+        events.push([performance.now(), 'console: ' + args.map(String).join(' ').slice(0, 100)]);
+        log(...args);
+      };
+      new PerformanceObserver((list) => {
+        for (const task of list.getEntries()) events.push([task.startTime, 'long task ' + Math.round(task.duration) + ' ms']);
+      }).observe({ type: 'longtask', buffered: true });
+    }`);
+  };
+  const tracePath = traceDir && join(traceDir, `startup-x${rate}.json`);
+  const { ms: shownAt, page, close } = await coldVisit(browser, url, firstRow, rate, record, tracePath);
+  await page.waitForTimeout(1000);
+  const lines = await page.evaluate((shown) => {
     const events = [...(window as unknown as { benchEvents: [number, string][] }).benchEvents];
     for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
       const name = entry.name.replace(location.origin, '').replace(/^https?:\/\/[^/]+/, '');
@@ -133,12 +160,12 @@ async function printTimeline(browser: Browser, url: string, rate: number): Promi
     for (const entry of paint) events.push([entry.startTime, entry.name]);
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
     events.push([nav.responseEnd, 'document received'], [nav.domContentLoadedEventEnd, 'DOMContentLoaded']);
-    if (document.querySelector(row)) events.push([Number.NaN, 'first sale row shown (see the timing figures)']);
-    return events.sort((a, b) => a[0] - b[0]).map(([at, what]) => `${Number.isNaN(at) ? '' : String(Math.round(at)).padStart(6)}  ${what}`);
-  }, firstRow);
+    events.push([shown, 'the first sale row has been drawn']);
+    return events.sort((a, b) => a[0] - b[0]).map(([at, what]) => `${String(Math.round(at)).padStart(6)}  ${what}`);
+  }, shownAt);
   console.log(`\nTimeline of one cold visit at CPU x${rate} (ms from the navigation):`);
   console.log(lines.join('\n'));
-  await context.close();
+  await close();
 }
 
 async function main(): Promise<void> {
@@ -178,11 +205,11 @@ async function main(): Promise<void> {
       const bareTimes: number[] = [];
       // A visit of each, taking turns, so that both see the same machine.
       for (let visit = 0; visit < visits; visit++) {
-        for (const [url, selector, times, returning] of [
-          [appUrl, firstRow, appTimes, true],
-          [bareUrl, bareElement, bareTimes, false],
+        for (const [url, selector, times, prepare] of [
+          [appUrl, firstRow, appTimes, returningUser],
+          [bareUrl, bareElement, bareTimes, newVisitor],
         ] as const) {
-          const run = await coldVisit(browser, url, selector, rate, returning);
+          const run = await coldVisit(browser, url, selector, rate, prepare);
           times.push(run.ms);
           await run.close();
         }

@@ -1,11 +1,15 @@
+import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NvRoute } from './config/route';
+import fontsUrl from './fonts/fonts.css?url';
 import { PageError } from './pages/page_error';
 import { printCaughtError } from './platform/error_boundary';
+import { afterDrawnWhenIdle } from './platform/idle';
 import { LoadingOverlay, LoadingOverlayHost } from './platform/loading_overlay';
 import { NavHost } from './platform/navigator/nav_host';
+import { Nav } from './platform/navigator/navigator';
 import { adaptScreen } from './platform/screen';
 import { ColorUtils } from './utils/color';
 import { Utils } from './utils/util';
@@ -35,9 +39,37 @@ function applyRootSettings(): void {
   });
 }
 
+function loadFonts(): void {
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = fontsUrl;
+  document.head.append(link);
+}
+
+/**
+ * The text fonts' rules come once the first screen past the launch picture
+ * (the home screen, or the consent question over the picture) has been drawn
+ * and the browser is idle. Taken in with the start, they hold the first
+ * screen up: its texts wait on faces that have not loaded and are laid out
+ * again as each one comes, while they show in a fallback font until then in
+ * any case.
+ */
+function loadFontsAfterFirstScreen(): () => void {
+  let cancel: (() => void) | undefined;
+  const stop = when(
+    () => Nav.top !== undefined && Nav.top.path !== NvRoute.initialRoute,
+    () => (cancel = afterDrawnWhenIdle(loadFonts)),
+  );
+  return () => {
+    stop();
+    cancel?.();
+  };
+}
+
 /** The app root: process-wide settings, then the pages and toasts under the loading overlay. */
 export const Application = observer(function Application() {
   useState(applyRootSettings);
+  useEffect(loadFontsAfterFirstScreen, []);
   // Every build refreshes the profile; nothing waits for it.
   useEffect(() => {
     void Utils.userInit();

@@ -4,7 +4,6 @@ import { SharedPref } from './config/shared_pref';
 import { NvStore } from './config/store';
 import { printUnhandledRejections } from './platform/error_boundary';
 import { lockPortrait, styleSystemBars } from './platform/host';
-import fontsUrl from './fonts/fonts.css?url';
 import './styles.css';
 
 export async function initServices(): Promise<void> {
@@ -28,20 +27,7 @@ async function hostCall(name: string, call: () => Promise<void>): Promise<void> 
   }
 }
 
-/**
- * The fonts' rules come without holding up the first frame: the launch
- * picture has no text, and text shows in a fallback font until its face has
- * loaded in any case.
- */
-function loadFonts(): void {
-  const link = document.createElement('link');
-  link.rel = 'stylesheet';
-  link.href = fontsUrl;
-  document.head.append(link);
-}
-
 export async function main(): Promise<void> {
-  loadFonts();
   printUnhandledRejections();
   await initServices();
   await hostCall('orientation lock', lockPortrait);

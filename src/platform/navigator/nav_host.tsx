@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useLayoutEffect, useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { ErrorBoundary } from '../error_boundary';
+import { afterDrawnWhenIdle } from '../idle';
 import { Nav, type Layer, type NavConfig, type PageErrorProps } from './navigator';
 import { Snackbars, type Snackbar } from './snackbar';
 import './navigator.css';
@@ -46,28 +47,9 @@ function PlainErrorPage({ leave, retry }: PageErrorProps) {
   );
 }
 
-/** Runs `run` when the browser is idle (a while later where it cannot tell); returns the cancel. */
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 200);
-  return () => clearTimeout(id);
-}
-
 /** Once the page has been drawn, and the browser is idle, fetches the modules of the routes it often opens. */
 function usePreloadNeighbours(layer: Layer): void {
-  useEffect(() => {
-    let cancelIdle: (() => void) | undefined;
-    const frame = requestAnimationFrame(() => {
-      cancelIdle = whenIdle(() => Nav.preloadNeighbours(layer));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      cancelIdle?.();
-    };
-  }, [layer]);
+  useEffect(() => afterDrawnWhenIdle(() => Nav.preloadNeighbours(layer)), [layer]);
 }
 
 const LayerView = observer(function LayerView({ layer, errorPage }: { layer: Layer; errorPage: ErrorPage }) {
