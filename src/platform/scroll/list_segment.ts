@@ -7,8 +7,8 @@
  *   the view. Where a row starts, and which row holds an offset, take
  *   logarithmic time, so a layout costs the same for any number of rows.
  * - `ListSegment` lays its rows out after its leading padding, `spacing`
- *   apart, and ends with its trailing padding. The rows that are built form
- *   one block of the child view, which starts where its first row starts.
+ *   apart, and ends with its trailing padding. Its view places each row it
+ *   builds at the row's start (`rowStart`) in the segment.
  * - After each layout `wanted` names the rows the view should build next,
  *   or is undefined while the built ones are right. The target is the rows
  *   of the view's cache region and `buildMargin` past it on either side.
@@ -171,7 +171,7 @@ export class RowExtents {
     return rows;
   }
 
-  /** The rows that meet [from, to). */
+  /** The rows that meet [from, to), each with the spacing after it; a row that ends right at `from` counts in, as does a row of no extent there. */
   rangeOf(from: number, to: number): RowRange {
     if (this.count === 0 || to <= Math.max(from, 0) || from > this.total) return noRows;
     const first = Math.min(this.countEndingBefore(from), this.count - 1);
@@ -184,7 +184,7 @@ export class ListSegment implements Segment {
   readonly rows = new RowExtents();
   leadingPadding = 0;
   trailingPadding = 0;
-  /** The rows of the block in the view now. */
+  /** The rows its view holds now. */
   built: RowRange = noRows;
   /** The rows to build, after a layout that found the built ones short or too many. */
   wanted: RowRange | undefined;

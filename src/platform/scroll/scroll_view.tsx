@@ -10,27 +10,24 @@
  *   a segment limits its child) in the frame's write phase, or at once
  *   when the list is mounted, a segment arrives or an element is resized
  *   (before the browser paints). React renders only when the views' props
- *   change, never per frame.
+ *   change or a list builds other rows, never per frame.
  * - The content leaves hit testing (one style on one element) while the
  *   activity ignores the pointer. Each row of a list keeps a box of its own
  *   in it, under the row's content and with no handler: what lies under a
  *   point is still the moving list, whichever rows it holds then.
  * - `physics` go on top of the platform's default physics and are taken
  *   into use at every render.
- * - Elements are measured by one `ResizeObserver`; a change of height lays
- *   the view out again before the browser paints.
  * - `ListView` and `GridView` are one list segment (list_segment.ts) whose
  *   rows are built on demand: only the rows near the view are in the
  *   document, each at its own offset (its margins inside it), measured as
- *   soon as it is built. A grid's row holds `crossAxisCount` cells of
- *   `childAspectRatio`.
- *   The rows wanted for the view itself are built before the frame is
- *   painted; the others, ahead of the scrolling, in a render of their own.
- *   A parent's render builds the rows again; a change of the rows wanted
- *   renders only the new ones. Padding is in px: top and bottom lead and
- *   end the rows, left and right inset them. `listViewSegment` and
- *   `gridViewSegment` give that segment to views that compose their own
- *   segment lists.
+ *   soon as it is built and again whenever it is resized. A grid's row holds
+ *   `crossAxisCount` cells of `childAspectRatio`. The rows wanted for the
+ *   view itself are built before the frame is painted; the others, ahead of
+ *   the scrolling, a step at a time in renders of their own. A parent's
+ *   render builds the rows again; a change of the rows wanted renders only
+ *   the new ones. Padding is in px: top and bottom lead and end the rows,
+ *   left and right inset them. `listViewSegment` and `gridViewSegment` give
+ *   that segment to views that compose their own segment lists.
  */
 import {
   createContext,
