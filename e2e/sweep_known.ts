@@ -4,7 +4,6 @@
  * its test, so that it comes off the list as soon as it is mended.
  */
 export const knownFaults: Record<string, string> = {
-  'keysMissing /CardListRecord': 'an empty page without a word',
   'longTexts /collection/detail': 'long texts run out of their boxes',
   'markup /collection/detail': 'long texts run out of their boxes',
   'longTexts /goods/detail': 'long texts run out of their boxes',
@@ -24,14 +23,12 @@ export const knownFaults: Record<string, string> = {
   'markup /series/detail': 'long texts run out of their boxes',
   'longTexts /setting/synthCenter': 'long texts run out of their boxes',
   'markup /setting/synthCenter/synthDetail': 'long texts cut without an ellipsis',
-  'keysMissing /shopping/integrateDetail': 'an empty page without a word',
   'longTexts /test': 'long texts run out of their boxes',
   'markup /test': 'texts run past the width of the phone',
   'longTexts /user/couponsPage': 'long texts run out of their boxes',
   'markup /user/couponsPage': 'long texts run out of their boxes',
   'longTexts /user/inviteFriends': 'long texts cut without an ellipsis; long texts run out of their boxes',
   'markup /user/inviteFriends': 'long texts cut without an ellipsis; long texts run out of their boxes',
-  'keysMissing /user/msgPage': 'an empty page without a word',
   'longTexts /user/rightsPage': 'long texts run out of their boxes',
   'markup /user/rightsPage': 'long texts run out of their boxes',
   'longTexts /user/setting': 'long texts cut without an ellipsis',

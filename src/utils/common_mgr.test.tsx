@@ -90,6 +90,15 @@ describe('CommonMgr.request', () => {
     expect(Nav.currentRoute).toBe('/login');
   });
 
+  it.each([
+    ['keeps only the rows of a list', [{ id: 1 }, {}, '第二行', null, [{ id: 2 }]], [{ id: 1 }], []],
+    ['reads an empty list as one', [], [], []],
+    ['reads a list without a row as a failure without a message', [{}, {}], undefined, ['error 加载失败']],
+  ])('%s', async (_, data, rows, displayed) => {
+    expect(await CommonMgr.listData(() => Promise.resolve({ code: 1, data }), { status: false, error: '加载失败' })).toEqual(rows);
+    expect(shown).toEqual(displayed);
+  });
+
   it('closes the overlay when the call throws', async () => {
     await expect(CommonMgr.request(() => Promise.reject(new Error('boom')), { status: '加载中' })).rejects.toThrow('boom');
     expect(shown).toEqual(['show 加载中', 'dismiss']);

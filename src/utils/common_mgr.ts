@@ -29,7 +29,7 @@ import { LoadingOverlay } from '../platform/loading_overlay';
 import { Nav } from '../platform/navigator/navigator';
 import { Registry } from '../platform/registry';
 import { ToastHelper } from '../widgets/helper/toast_helper';
-import { isLoginCode, isOkCode, msgOf, readReply, type ReadOptions, type ReplyReading } from './reply_values';
+import { isLoginCode, isOkCode, isRow, msgOf, readReply, type ReadOptions, type ReplyReading } from './reply_values';
 import { Utils } from './util';
 
 const defaultError = '加载失败';
@@ -128,10 +128,10 @@ export class CommonMgr {
     return reading.kind === 'ok' ? (reading.data as Record<string, unknown>) : undefined;
   }
 
-  /** The maps of a call's "data" list, or undefined after any failure (shown as `options` say). */
+  /** The rows of a call's "data" list (`isRow`), or undefined after any failure (shown as `options` say). */
   static async listData(call: () => Promise<unknown>, options: RequestOptions = {}): Promise<Record<string, unknown>[] | undefined> {
     const reading = await CommonMgr.request(call, { ...options, needs: 'list' });
-    return reading.kind === 'ok' ? (reading.data as unknown[]).filter(isMap) : undefined;
+    return reading.kind === 'ok' ? (reading.data as unknown[]).filter(isRow) : undefined;
   }
 
   /** Overlay while `call` runs, then the reply's list of maps when it is a success, or none (the failure is shown). */

@@ -73,13 +73,20 @@ export function msgOf(value: unknown): string | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
 }
 
+/** A map with something in it: what a list's row must be to be drawn. */
+export const isRow = (value: unknown): value is Record<string, unknown> => isMap(value) && Object.keys(value).length > 0;
+
+const isRowList = (value: unknown): boolean => Array.isArray(value) && (value.length === 0 || value.some(isRow));
+
 /** What a screen needs in a success reply's "data". */
 export type DataShape = 'map' | 'list';
 
 /**
  * A reply sorted by its code. A success whose "data" lacks the shape the
  * caller needs is a failure without a message, so the caller's own text
- * shows. A failure is `answered` when a reply map came.
+ * shows: a list is needed, and a list that holds entries but not one row (a
+ * map with something in it) has none to give. A failure is `answered` when
+ * a reply map came.
  */
 export type ReplyReading =
   | { kind: 'ok'; data: unknown; reply: Readonly<Record<string, unknown>> }
@@ -99,7 +106,7 @@ export function readReply(reply: unknown, { needs, loginIsFailure = false, numer
   const code = numericCodes && typeof reply.code !== 'number' ? undefined : reply.code;
   if (isLoginCode(code) && !loginIsFailure) return { kind: 'login' };
   if (!isOkCode(code)) return { kind: 'failed', msg: msgOf(reply.msg), answered: true };
-  const shaped = needs === undefined || (needs === 'map' ? isMap(reply.data) : Array.isArray(reply.data));
+  const shaped = needs === undefined || (needs === 'map' ? isMap(reply.data) : isRowList(reply.data));
   return shaped ? { kind: 'ok', data: reply.data, reply } : { kind: 'failed', msg: undefined, answered: true };
 }
 
