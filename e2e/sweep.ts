@@ -8,7 +8,6 @@ import { startApp } from './app_page';
 import { launchBrowser, newPhoneContext } from './browser';
 import { devserver } from './devserver';
 import { landingPath, routePath, routeVisits, visitTestPage, type RouteVisit } from './route_visits';
-import { knownFaults } from './sweep_known';
 
 // The robustness sweeps: every route of the table opened for the seeded
 // collector in a browser of its own (a client of the development server, so
@@ -18,8 +17,8 @@ import { knownFaults } from './sweep_known';
 // - after the replies are in, the loading overlay still spinning;
 // - "undefined", "NaN", "null", "[object Object]", "Invalid Date" or "1970"
 //   on the screen; markup of a reply run rather than shown;
-// - a text that runs past the phone's width, or is cut by its box without an
-//   ellipsis;
+// - a text that runs past the phone's width, is cut by its box without an
+//   ellipsis (or a fade), or runs out below its box over what follows;
 // - a success whose data has the wrong shape drawn as a page without a word
 //   and without any failure shown;
 // - the home page not drawn again once the route has been left.
@@ -133,6 +132,11 @@ function inspectScreen(): Screen {
   const topPage = layers.findLast((layer) => layer.hasAttribute('data-route'));
   const shown = new Set(layers.slice(topPage ? layers.indexOf(topPage) : 0));
   const snippet = (text: string) => JSON.stringify(text.trim().slice(0, 40));
+  // The nearest class around a text, to find it by.
+  const where = (element: Element) => {
+    const named = element.closest('[class]');
+    return named ? ` in .${named.classList[0]}` : '';
+  };
   const badWord = /\b(undefined|NaN|null)\b|\[object Object\]|Invalid Date|1970/;
   const clips = (style: CSSStyleDeclaration) => style.overflowX !== 'visible';
   // Texts share their ancestors: each is measured once.
@@ -167,7 +171,8 @@ function inspectScreen(): Screen {
     let inFlow = true;
     for (let element: Element | null = parent; element && element !== layer && element.id !== 'root'; element = element.parentElement) {
       const { style, edge } = measure(element);
-      if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') ellipsis = true;
+      // An ellipsis, a clamp of lines, or a fade at the end.
+      if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none' || style.maskImage !== 'none') ellipsis = true;
       // A box that lets its text run out below it, over whatever follows.
       if (inFlow && !style.display.startsWith('inline') && style.overflowY === 'visible' && edge.height > 0 && box.bottom > edge.bottom + 2) spills = true;
       if (style.position === 'absolute' || style.position === 'fixed') inFlow = false;
@@ -178,9 +183,9 @@ function inspectScreen(): Screen {
       inFlow = false;
     }
     if (right - left < 1) continue;
-    if (left < -1 || right > width + 1) faults.push(`runs past the phone's width: ${snippet(text)}`);
-    else if (cut) faults.push(`is cut without an ellipsis: ${snippet(text)}`);
-    else if (spills && !ellipsis) faults.push(`runs out of its box: ${snippet(text)}`);
+    if (left < -1 || right > width + 1) faults.push(`runs past the phone's width: ${snippet(text)}${where(parent)}`);
+    else if (cut) faults.push(`is cut without an ellipsis: ${snippet(text)}${where(parent)}`);
+    else if (spills && !ellipsis) faults.push(`runs out of its box: ${snippet(text)}${where(parent)}`);
   }
   if (document.querySelector('.lt-loading-overlay[data-kind="progress"]')) faults.push('leaves the loading overlay up');
   const markup = (window as unknown as { ltMarkupRan?: boolean }).ltMarkupRan === true || document.querySelector('#root [data-lt-markup]') !== null;
@@ -325,14 +330,6 @@ async function sweepApp(client: string) {
 }
 
 
-function expectCase(name: string, faults: string[]): void {
-  if (name in knownFaults) {
-    expect(faults, `${name} is listed as known in sweep_known.ts, but passes now: take it off the list`).not.toEqual([]);
-  } else {
-    expect(faults, name).toEqual([]);
-  }
-}
-
 /** Each case of a sweep file: its faults and how long it took. */
 type Found = Record<string, { faults: string[]; ms: number; calls: number }>;
 
@@ -363,7 +360,7 @@ async function runCase(app: SweepApp, found: Found, name: string, visit: (faults
   faults.unshift(...app.watcher.errors);
   found[name] = { faults, ms: Date.now() - started, calls: app.watcher.calls };
   if (faults.length) await app.restart();
-  expectCase(name, faults);
+  expect(faults, name).toEqual([]);
 }
 
 /**

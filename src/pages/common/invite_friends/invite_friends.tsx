@@ -26,7 +26,7 @@ const CodeCard = observer(function CodeCard() {
     <section className="lt-inv-code" style={{ width: w(690), height: w(400), backgroundImage: `url(${assetUrl(AssetsImageLib.myInv)})` }}>
       <h2 style={GlobalStyle.txtTit36()}>我的邀请码</h2>
       <div className="lt-inv-code-box" style={{ ...GlobalStyle.txtTit40(), width: w(351), height: w(111), backgroundImage: `url(${assetUrl(AssetsImageLib.boxBg)})` }}>
-        {inviteCode}
+        <span>{inviteCode}</span>
       </div>
       <p style={GlobalStyle.txtGray22()}>
         好友注册时输入邀请码，注册并实名成功即邀请成功{' '}

@@ -63,9 +63,11 @@ const GradeTop = observer(function GradeTop({ grade, leveled }: { grade: MedalRe
         </div>
       )}
       <div style={{ height: Screen.w(10) }} />
-      <div style={grey}>{textOf(grade.info)}</div>
+      <div className="lt-two-lines" style={grey}>
+        {textOf(grade.info)}
+      </div>
       <div style={{ height: Screen.w(10) }} />
-      <div style={grey}>{`星石 +${textOf(grade.cost)}`}</div>
+      <div className="lt-two-lines" style={grey}>{`星石 +${textOf(grade.cost)}`}</div>
     </>
   );
 });

@@ -42,8 +42,12 @@ function face(item: Coupon): ReactNode {
   if (isNamed(item)) {
     return (
       <div className="lt-coupon-face">
-        <span style={title}>{textOf(item.name)}</span>
-        <span style={{ ...faded(), marginTop: Screen.w(15) }}>{textOf(item.info)}</span>
+        <span className="lt-coupon-name" style={title}>
+          {textOf(item.name)}
+        </span>
+        <span className="lt-two-lines" style={{ ...faded(), marginTop: Screen.w(15) }}>
+          {textOf(item.info)}
+        </span>
       </div>
     );
   }

@@ -19,7 +19,9 @@ export const InvHis = observer(function InvHis() {
         <div key={index} className="lt-inv-his-row" style={{ ...GlobalStyle.txtGray(w(22)), width: w(630), height: w(80) }}>
           <span className="lt-inv-his-user" style={{ gap: w(12) }}>
             {CommonWidget.buildAvatar(typeof row.avatar === 'string' ? row.avatar : undefined, { width: w(40), height: w(40) })}
-            <span style={{ color: GlobalStyle.txtTit(0).color }}>{textOf(row.phone)}</span>
+            <span className="lt-inv-his-phone" style={{ color: GlobalStyle.txtTit(0).color }}>
+              {textOf(row.phone)}
+            </span>
           </span>
           <span>{textOf(row.create_time)}</span>
           <span className="lt-inv-his-id">{textOf(row.id_no)}</span>

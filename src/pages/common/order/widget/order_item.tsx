@@ -47,18 +47,22 @@ export const OrderItem = observer(function OrderItem({ order, isLast }: { order:
   const picture = orderPicture(order);
   return (
     <div className="lt-order-item" style={{ width: w(640), minHeight: w(360), paddingTop: w(30) }}>
-      <div style={{ color: '#7e7dfb', fontSize: w(20), fontWeight: 700 }}>{textOf(order.status)}</div>
+      <div className="lt-order-status" style={{ color: '#7e7dfb', fontSize: w(20), fontWeight: 700 }}>
+        {textOf(order.status)}
+      </div>
       <div className="lt-order-item-row" style={{ marginTop: w(20) }}>
         <div className="lt-order-img" style={{ borderRadius: w(30) }}>
           <CacheImg url={typeof picture === 'string' ? picture : null} width={w(220)} height={w(240)} />
         </div>
         <div className="lt-order-item-side" style={{ minWidth: w(338), minHeight: w(211), marginLeft: w(30) }}>
-          <div className="lt-order-name" style={GlobalStyle.txtTit(w(typeof name === 'string' && [...name].length > 9 ? 24 : 32))}>
+          <div className="lt-two-lines" style={GlobalStyle.txtTit(w(typeof name === 'string' && [...name].length > 9 ? 24 : 32))}>
             {textOf(name)}
           </div>
           <QuantityLine order={order} />
           <div className="lt-order-item-bottom">
-            <span style={GlobalStyle.txtGray(w(20))}>{textOf(order.type)}</span>
+            <span className="lt-order-type" style={GlobalStyle.txtGray(w(20))}>
+              {textOf(order.type)}
+            </span>
             {showAmount && <AmountBlock order={order} />}
           </div>
         </div>

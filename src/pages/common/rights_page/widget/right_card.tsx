@@ -16,14 +16,16 @@ export const RightCard = observer(function RightCard({ record, faceSize, imgWidt
     >
       <div className="lt-right-face">{CommonWidget.buildCardFilter(textOf(record.card_img), { width: Screen.w(faceWidth), height: Screen.w(faceHeight), imgWidth: Screen.w(imgWidth) })}</div>
       <div className="lt-right-text" style={{ height: Screen.w(200), marginTop: Screen.w(20), marginLeft: Screen.w(18) }}>
-        <div className="lt-right-name" style={{ fontSize: Screen.w(24) }}>{`${textOf(record.card_name)}#${textOf(record.card_number)}`}</div>
+        <div className="lt-right-name lt-two-lines" style={{ fontSize: Screen.w(24) }}>{`${textOf(record.card_name)}#${textOf(record.card_number)}`}</div>
         <div>
           <div className="lt-right-intro">
             <img src={assetUrl(AssetsImageLib.star4)} alt="" style={{ width: Screen.w(30) }} />
             <span style={GlobalStyle.txtTit(Screen.w(20))}>权益简介</span>
           </div>
           <div style={{ height: Screen.w(16) }} />
-          <div style={GlobalStyle.txtTit(Screen.w(20))}>{textOf(record.info)}</div>
+          <div className="lt-two-lines" style={GlobalStyle.txtTit(Screen.w(20))}>
+            {textOf(record.info)}
+          </div>
         </div>
       </div>
     </div>
