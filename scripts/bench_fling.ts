@@ -223,6 +223,7 @@ async function main(): Promise<void> {
   if (process.argv.includes('--serve')) {
     console.log(`serving ${server.url}?rows=500&look=card (Ctrl-C ends)`);
     console.log(`peer benchmark: npm run bench -- '${server.url}?rows=500&look=card' --selector .lt-scrollable`);
+    for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void server.close().then(() => process.exit(0)));
     return;
   }
   const executablePath = findChromium();
