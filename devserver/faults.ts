@@ -119,6 +119,9 @@ const bend: Record<Shape, (data: Json) => Json> = {
   markup: (data) => deep(data, strings((text) => text + MARKUP)),
 };
 
+/** Set on a reply whose data a shape changed, to the shape's name. */
+export const BENT_HEADER = 'x-devserver-bent';
+
 /** The reply map with its "data" bent by `shape`, when the reply is a success; others as they are. */
 export function shapeReply(shape: Shape, reply: Record<string, Json>): Record<string, Json> {
   if (reply.code !== 1) return reply;

@@ -2,7 +2,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { FaultMode } from '../devserver/faults';
+import { BENT_HEADER, type FaultMode } from '../devserver/faults';
 import { passwordLogin } from './accounts';
 import { startApp } from './app_page';
 import { launchBrowser, newPhoneContext } from './browser';
@@ -58,6 +58,7 @@ function watch(page: Page) {
   const errors: string[] = [];
   let lastChange = Date.now();
   let calls = 0;
+  let bent = 0;
   const isCall = (request: Request) => origins.some((origin) => request.url().startsWith(origin));
   page.on('request', (request) => {
     if (!isCall(request)) return;
@@ -68,6 +69,9 @@ function watch(page: Page) {
   const done = (request: Request) => {
     if (out.delete(request)) lastChange = Date.now();
   };
+  page.on('response', (response) => {
+    if (response.headers()[BENT_HEADER]) bent++;
+  });
   page.on('requestfinished', done);
   page.on('requestfailed', done);
   page.on('pageerror', (error) => errors.push(`uncaught: ${error.message.split('\n')[0]}`));
@@ -87,9 +91,14 @@ function watch(page: Page) {
     get calls() {
       return calls;
     },
+    /** Replies since the last `begin` whose data the shape changed. */
+    get bent() {
+      return bent;
+    },
     begin(): void {
       errors.length = 0;
       calls = 0;
+      bent = 0;
       lastChange = Date.now();
     },
     /** Resolves once no call has been out for a while (the replies are in), or after the limit. */
@@ -283,7 +292,7 @@ async function sweepApp(client: string) {
       const screen = await page.evaluate(inspectScreen);
       const faults = [...screen.faults];
       const told = screen.seen.some((display) => display !== 'overlay progress');
-      const shaped = shape !== undefined && wrongShapes.has(shape) && watcher.calls > 0;
+      const shaped = shape !== undefined && wrongShapes.has(shape) && watcher.bent > 0;
       if (shaped && !screen.hasWords && !told) faults.push('shows an empty page without a word or a failure');
       return faults;
     },

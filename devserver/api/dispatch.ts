@@ -1,6 +1,6 @@
 import type { HttpBindings } from '@hono/node-server';
 import type { Context } from 'hono';
-import { answerInstead, isAnswering, isShape, shapeReply, waitUnlessClosed, type Fault } from '../faults';
+import { answerInstead, BENT_HEADER, isAnswering, isShape, shapeReply, waitUnlessClosed, type Fault } from '../faults';
 import type { User } from '../world/types';
 import { Refusal, type World } from '../world/world';
 
@@ -105,7 +105,13 @@ export function apiHandler(backend: ApiBackend, table: Table, carriesTime: boole
       if (isAnswering(fault.mode)) return answerInstead(c, fault, stamp);
     }
     const shape = fault && isShape(fault.mode) ? fault.mode : undefined;
-    const reply = (map: Record<string, unknown>, status: 200 | 404 | 500 = 200) => c.json(stamp(shape ? shapeReply(shape, map) : map), status);
+    const reply = (map: Record<string, unknown>, status: 200 | 404 | 500 = 200) => {
+      const bent = shape ? shapeReply(shape, map) : map;
+      // Tells a test whether the shape found anything to bend (an empty list has no keys to lose).
+      const headers: Record<string, string> = {};
+      if (shape && JSON.stringify(bent.data) !== JSON.stringify(map.data)) headers[BENT_HEADER] = shape;
+      return c.json(stamp(bent), status, headers);
+    };
     const route = table[url.pathname];
     if (!route) return reply({ code: 404, msg: '接口不存在' }, 404);
     let values: unknown;
