@@ -17,9 +17,9 @@
  * - `handledList(status, call)`: `listData` with the defaults of `handleRes`.
  * - `strictList(call)`: for the pages that read a list reply themselves: a
  *   9999 reply is a failure like any other and never leads to the login page.
- * - Each action shows the overlay with its status text, awaits its call,
- *   dismisses the overlay and reads the reply with `handleRes`, so a failure
- *   display replaces the progress display. None of them throws.
+ * - `handleRes` and `request` read a reply alike (`readReply`).
+ * - Each action is a `request` with its status text and its own error text,
+ *   so a failure display replaces the progress display. None of them throws.
  */
 import { NvApi2 } from '../api/api2';
 import { NvApi3 } from '../api/api3';
@@ -29,7 +29,7 @@ import { LoadingOverlay } from '../platform/loading_overlay';
 import { Nav } from '../platform/navigator/navigator';
 import { Registry } from '../platform/registry';
 import { ToastHelper } from '../widgets/helper/toast_helper';
-import { isLoginCode, isOkCode, isRow, msgOf, readReply, type ReadOptions, type ReplyReading } from './reply_values';
+import { isRow, readReply, type ReadOptions, type ReplyReading } from './reply_values';
 import { Utils } from './util';
 
 const defaultError = '加载失败';
@@ -66,59 +66,60 @@ async function overlaid(status: string | false | undefined, call: () => Promise<
   }
 }
 
-/** One action: overlay, call, then `success` when `handleRes` accepts the reply; `otherwise` as its result if not. */
+/**
+ * What a reading asks for once the call is over: a failure shown as
+ * `options` say, or a lost login taken to the login page.
+ */
+async function follow(reading: ReplyReading, options: RequestOptions): Promise<void> {
+  const { error, show = (text: string) => LoadingOverlay.showError(text), silent = false, askLogin = true, beforeLogin, retry, awaitLogin = false } = options;
+  if (reading.kind === 'login') {
+    // The login page that a call beside opened stays as it is.
+    if (loginRoadTaken()) return;
+    if (!askLogin) {
+      Registry.find(AppState).setLogin(false);
+      return;
+    }
+    beforeLogin?.();
+    // Utils.toLogin clears the login flag itself.
+    const road = Utils.toLogin().then((result) => {
+      if (retry && isMap(result) && result.refresh === true) void retry();
+    });
+    if (awaitLogin) await road;
+  } else if (reading.kind === 'failed' && !silent) {
+    const text = reading.msg ?? error;
+    if (text !== undefined) show(text);
+  }
+}
+
+/** One action: overlay, call, then `success` when the reply is a success; `otherwise` as its result if not. */
 async function runAction<T>(
   status: string | undefined,
   call: () => Promise<unknown>,
   error: string,
-  success: (reply: Record<string, unknown>) => T,
+  success: (reply: Readonly<Record<string, unknown>>) => T,
   otherwise: T,
 ): Promise<T> {
-  const reply = await overlaid(status, call);
-  let result = otherwise;
-  CommonMgr.handleRes(reply, () => (result = success(reply as Record<string, unknown>)), { error });
-  return result;
+  const reading = await CommonMgr.request(call, { status, error });
+  return reading.kind === 'ok' ? success(reading.reply) : otherwise;
 }
 
 export class CommonMgr {
-  static handleRes(res: unknown, onSuccess: () => void, { error }: { error?: string } = {}): void {
-    if (!isMap(res)) {
-      LoadingOverlay.showError(error ?? defaultError);
-      return;
-    }
-    if (isOkCode(res.code)) {
+  static handleRes(res: unknown, onSuccess: () => void, { error = defaultError }: { error?: string } = {}): void {
+    const reading = readReply(res);
+    if (reading.kind === 'ok') {
       onSuccess();
-    } else if (isLoginCode(res.code)) {
-      if (loginRoadTaken()) return;
+    } else if (reading.kind === 'failed') {
+      LoadingOverlay.showError(reading.msg ?? error);
+    } else if (!loginRoadTaken()) {
       Registry.find(AppState).setLogin(false);
       void Utils.toLogin();
-    } else {
-      LoadingOverlay.showError(msgOf(res.msg) ?? error ?? defaultError);
     }
   }
 
   /** One call of a manager, read and reported as `options` say; the reading tells the caller what came. */
   static async request(call: () => Promise<unknown>, options: RequestOptions = {}): Promise<ReplyReading> {
-    const { error, show = (text: string) => LoadingOverlay.showError(text), silent = false, askLogin = true, beforeLogin, retry, awaitLogin = false } = options;
-    const reply = await overlaid(options.status, call);
-    const reading = readReply(reply, options);
-    if (reading.kind === 'login') {
-      // The login page that a call beside opened stays as it is.
-      if (loginRoadTaken()) return reading;
-      if (!askLogin) {
-        Registry.find(AppState).setLogin(false);
-        return reading;
-      }
-      beforeLogin?.();
-      // Utils.toLogin clears the login flag itself.
-      const road = Utils.toLogin().then((result) => {
-        if (retry && isMap(result) && result.refresh === true) void retry();
-      });
-      if (awaitLogin) await road;
-    } else if (reading.kind === 'failed' && !silent) {
-      const text = reading.msg ?? error;
-      if (text !== undefined) show(text);
-    }
+    const reading = readReply(await overlaid(options.status, call), options);
+    await follow(reading, options);
     return reading;
   }
 
