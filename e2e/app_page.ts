@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { storeLogin } from './accounts';
-import { appUrl, waitOnTop } from './browser';
+import { appUrl, phoneContextPerTest, waitOnTop } from './browser';
 
 // The app on a test page whose panel opens a route by name, as a server's
 // link would, and the navigator's layers as the journeys read them.
@@ -22,6 +22,77 @@ export async function openTestPage(context: BrowserContext, testPage: string): P
 export async function startApp(context: BrowserContext, token?: string, testPage = 'testbed/routes.html'): Promise<Page> {
   await storeLogin(context, token);
   return openTestPage(context, testPage);
+}
+
+/** The app of one test, in a phone context of its own; see `appPerTest`. */
+export interface TestApp {
+  readonly context: BrowserContext;
+  /** The page that the test's last start opened. */
+  readonly page: Page;
+  /** Starts the app as `startApp` does, on the file's test page unless `testPage` is given, and returns its page. */
+  start(token?: string, testPage?: string): Promise<Page>;
+  /**
+   * Starts the app, opens the route `name` over the home page as `open` does
+   * and hides the panel, which would cover the page's bottom bar.
+   */
+  startAt(name: string, token?: string, options?: { wait?: boolean }): Promise<Page>;
+  /** Opens the route `name` as `openRoute` does; with `hide`, hides the panel after. */
+  open(name: string, options?: { wait?: boolean; hide?: boolean }): Promise<void>;
+  /** See `topLayer`. */
+  top(): Locator;
+  /** See `routeStack`. */
+  stack(): Promise<string[]>;
+}
+
+/**
+ * The app for each test of the calling file: a new phone context a test (see
+ * `phoneContextPerTest`), first handed to `prepare` when given, in which the
+ * test starts the app on `testPage`.
+ */
+export function appPerTest({
+  testPage = 'testbed/routes.html',
+  client,
+  prepare,
+}: { testPage?: string; client?: string; prepare?: (context: BrowserContext) => Promise<void> } = {}): TestApp {
+  let context: BrowserContext | undefined;
+  let page: Page | undefined;
+  phoneContextPerTest(
+    async (opened) => {
+      context = opened;
+      page = undefined;
+      await prepare?.(opened);
+    },
+    { client },
+  );
+  const started = (): Page => {
+    if (!page) throw new Error('the app has not been started in this test');
+    return page;
+  };
+  const app: TestApp = {
+    get context() {
+      if (!context) throw new Error('no phone context outside a test');
+      return context;
+    },
+    get page() {
+      return started();
+    },
+    async start(token, on = testPage) {
+      page = await startApp(app.context, token, on);
+      return page;
+    },
+    async startAt(name, token, { wait = true } = {}) {
+      const opened = await app.start(token);
+      await app.open(name, { wait, hide: true });
+      return opened;
+    },
+    async open(name, { wait = true, hide = false } = {}) {
+      await openRoute(started(), name, { wait });
+      if (hide) await hidePanel(started());
+    },
+    top: () => topLayer(started()),
+    stack: () => routeStack(started()),
+  };
+  return app;
 }
 
 /**

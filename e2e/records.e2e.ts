@@ -1,8 +1,7 @@
-import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newUser, passwordLogin } from './accounts';
-import { openRoute, routeStack, startApp, topLayer } from './app_page';
-import { phoneContextPerTest, shootPhone, waitOnTop } from './browser';
+import { appPerTest } from './app_page';
+import { shootPhone, waitOnTop } from './browser';
 import { touchDrag } from './touch';
 
 // The record lists, the wallet and the payment test page, opened by route
@@ -10,26 +9,12 @@ import { touchDrag } from './touch';
 
 const shots = process.env.LT_SHOTS;
 
-let context: BrowserContext;
-let page: Page;
-
-phoneContextPerTest(async (opened) => {
-  context = opened;
-});
-
-async function start(token: string): Promise<void> {
-  page = await startApp(context, token);
-}
-
-const open = (name: string) => openRoute(page, name);
-
-const top = () => topLayer(page);
+const { start, open, top, stack } = appPerTest();
 const title = () => top().locator('.lt-detail-top-title').textContent();
-const stack = () => routeStack(page);
 
 describe('circulation record', () => {
   it('lists what happened to one copy, newest first, with the kind of each event', async () => {
-    await start(await passwordLogin('13800000001'));
+    const page = await start(await passwordLogin('13800000001'));
     await open('/collection/ConsignRecord?id=109&number=31');
     expect(await title()).toBe('藏品流动记录');
     const rows = top().locator('.lt-consign-rec-row');
@@ -47,7 +32,7 @@ describe('circulation record', () => {
 
 describe('item record lists', () => {
   it('shows every copy of a series page by page and opens a copy by its goods item', async () => {
-    await start(await passwordLogin('13800000007'));
+    const page = await start(await passwordLogin('13800000007'));
     await open('/CardListRecord?id=104&type=2');
     expect(await title()).toBe('查看全部');
     const tiles = top().locator('.lt-property-item');
@@ -82,7 +67,7 @@ describe('item record lists', () => {
 
 describe('wallet', () => {
   it('waits for the chain address of a new user, and opens the wallet of one who has it over the page', async () => {
-    await start((await newUser()).token);
+    const page = await start((await newUser()).token);
     await open('/setting/wallet');
     await top().getByRole('button', { name: '钱包A' }).click();
     await page.getByText('需要等待上链,拥有链上地址后方可使用钱包。').waitFor();
@@ -90,7 +75,7 @@ describe('wallet', () => {
   });
 
   it('opens the cloud wallet in the in-app web page, and the wallet page stays under it', async () => {
-    await start(await passwordLogin('13800000001'));
+    const page = await start(await passwordLogin('13800000001'));
     await open('/setting/wallet');
     if (shots) await shootPhone(page, `${shots}/wallet.png`);
     await top().getByRole('button', { name: '钱包A' }).click();
@@ -103,7 +88,7 @@ describe('wallet', () => {
 
 describe('payment test page', () => {
   it('says why an order cannot be paid and stays; "不支付" closes it', async () => {
-    await start((await newUser()).token);
+    const page = await start((await newUser()).token);
     await open('/payment');
     expect(await title()).toBe('第三方支付界面测试');
     await top().getByRole('button', { name: '支付', exact: true }).click();

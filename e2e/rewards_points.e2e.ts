@@ -1,8 +1,7 @@
-import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callApi, newUser } from './accounts';
-import { openRoute, routeStack, startApp, topLayer } from './app_page';
-import { phoneContextPerTest, shootPhone, waitOnTop } from './browser';
+import { appPerTest } from './app_page';
+import { shootPhone, waitOnTop } from './browser';
 import { devserver } from './devserver';
 import { touchDrag } from './touch';
 
@@ -11,21 +10,8 @@ import { touchDrag } from './touch';
 
 const shots = process.env.LT_SHOTS;
 
-let context: BrowserContext;
-let page: Page;
-
-phoneContextPerTest(async (opened) => {
-  context = opened;
-});
-
-async function start(token?: string): Promise<void> {
-  page = await startApp(context, token);
-}
-
-const open = (name: string) => openRoute(page, name);
-
-const top = () => topLayer(page);
-const stack = () => routeStack(page);
+const app = appPerTest();
+const { start, open, top, stack } = app;
 
 /** A new user whom `count` others registered with, each invitation a points record of 200. */
 async function invitingUser(count: number): Promise<string> {
@@ -40,18 +26,18 @@ async function invitingUser(count: number): Promise<string> {
 }
 
 async function pullUp(): Promise<void> {
-  await touchDrag(page, { from: { x: 200, y: 700 }, to: { x: 200, y: 150 }, duration: 150 });
-  await page.waitForTimeout(700);
+  await touchDrag(app.page, { from: { x: 200, y: 700 }, to: { x: 200, y: 150 }, duration: 150 });
+  await app.page.waitForTimeout(700);
 }
 
 async function pullDown(): Promise<void> {
-  await touchDrag(page, { from: { x: 200, y: 250 }, to: { x: 200, y: 650 }, duration: 300 });
-  await page.waitForTimeout(1500);
+  await touchDrag(app.page, { from: { x: 200, y: 250 }, to: { x: 200, y: 650 }, duration: 300 });
+  await app.page.waitForTimeout(1500);
 }
 
 describe('daily sign-in', () => {
   it('shows the week in one row and marks the first day once the new user signs in', async () => {
-    await start((await newUser()).token);
+    const page = await start((await newUser()).token);
     await open('/user/dailySignIn');
     const cells = top().locator('.lt-sign-in-cell');
     await expect.poll(() => cells.count()).toBe(7);
@@ -79,7 +65,7 @@ describe('points page', () => {
   const task = (title: string) => top().locator('.lt-cost-task', { hasText: title }).locator('.lt-cost-task-btn');
 
   it('shows a sign-in made elsewhere only after a pull-down, and pages the records by cursor', async () => {
-    await start(await invitingUser(11));
+    const page = await start(await invitingUser(11));
     await open('/user/costPage');
     const rows = top().locator('.lt-cost-record');
     await expect.poll(() => rows.count()).toBe(10);
@@ -110,7 +96,7 @@ describe('points page', () => {
   });
 
   it('explains the points in a dialog and closes itself for a purchase', async () => {
-    await start((await newUser()).token);
+    const page = await start((await newUser()).token);
     await open('/user/costPage');
     await top().getByRole('button', { name: '规则说明' }).click();
     const dialog = page.locator('.lt-dialog-card');
@@ -126,7 +112,7 @@ describe('points page', () => {
 
 describe('points mall', () => {
   it('shows its fixed goods, and opens the points detail and the exchange record', async () => {
-    await start((await newUser()).token);
+    const page = await start((await newUser()).token);
     await open('/shopping/shoppingPage');
     const tiles = top().locator('.lt-lumira-card');
     await expect.poll(() => tiles.count()).toBe(3);
@@ -155,7 +141,7 @@ describe('points mall', () => {
 
   it('lets a logged-out user open the points detail, whose list then asks for a login', async () => {
     await start();
-    await openRoute(page, '/shopping/integrateDetail', { wait: false });
+    await open('/shopping/integrateDetail', { wait: false });
     await expect.poll(stack).toEqual(['/home', '/shopping/integrateDetail', '/login']);
   });
 });

@@ -1,8 +1,7 @@
-import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newUser, passwordLogin } from './accounts';
-import { hidePanel, openRoute, routeStack, startApp, topLayer } from './app_page';
-import { phoneContextPerTest, shootPhone, waitOnTop } from './browser';
+import { appPerTest, hidePanel } from './app_page';
+import { shootPhone, waitOnTop } from './browser';
 
 // The notices, the wish list, the rights and the medals of a user logged in
 // on an earlier run, opened by route name as the user tab opens them. The
@@ -11,25 +10,11 @@ import { phoneContextPerTest, shootPhone, waitOnTop } from './browser';
 
 const shots = process.env.LT_SHOTS;
 
-let context: BrowserContext;
-let page: Page;
-
-phoneContextPerTest(async (opened) => {
-  context = opened;
-});
-
-async function start(token: string): Promise<void> {
-  page = await startApp(context, token);
-}
-
-const open = (name: string) => openRoute(page, name);
-
-const top = () => topLayer(page);
-const stack = () => routeStack(page);
+const { start, open, top, stack } = appPerTest();
 
 describe('notices', () => {
   it('lists the notices with their unread dots and days, and follows one to its page', async () => {
-    await start(await passwordLogin('13800000001'));
+    const page = await start(await passwordLogin('13800000001'));
     await open('/user/msgPage');
     const items = top().locator('.lt-msg-item');
     await expect.poll(() => items.count()).toBe(4);
@@ -42,7 +27,7 @@ describe('notices', () => {
   });
 
   it('reads all of an empty list', async () => {
-    await start((await newUser()).token);
+    const page = await start((await newUser()).token);
     await open('/user/msgPage');
     const read = page.waitForRequest((request) => request.url().endsWith('/api/v1/Notice/noticeRead'));
     await top().getByRole('button', { name: '全部已读' }).click();
@@ -52,7 +37,7 @@ describe('notices', () => {
 
 describe('wish list', () => {
   it('shows the liked series as liked card faces and opens one with its resale actions', async () => {
-    await start(await passwordLogin('13800000001'));
+    const page = await start(await passwordLogin('13800000001'));
     await open('/user/setting/praisePage');
     const faces = top().locator('.lt-lumira-card');
     await expect.poll(() => faces.count()).toBe(2);
@@ -64,7 +49,7 @@ describe('wish list', () => {
 
 describe('rights', () => {
   it('loads the rights of the collectibles as it opens, keeps the account tab empty, and shows a right in full', async () => {
-    await start(await passwordLogin('13800000001'));
+    const page = await start(await passwordLogin('13800000001'));
     await open('/user/rightsPage');
     const cards = top().locator('.lt-right-card');
     await expect.poll(() => cards.count()).toBeGreaterThan(0);
@@ -84,7 +69,7 @@ describe('rights', () => {
 
 describe('medals', () => {
   it('shows the achieved medals in colour, and the grades of a medal with the poster of an achieved one', async () => {
-    await start(await passwordLogin('13800000001'));
+    const page = await start(await passwordLogin('13800000001'));
     await open('/user/setting/medalPage');
     const cells = top().locator('.lt-medal-cell');
     await expect.poll(() => cells.count()).toBeGreaterThan(1);
@@ -104,8 +89,8 @@ describe('medals', () => {
 
 describe('community placeholder', () => {
   it('draws nothing, yet hides the page it was opened over, for a logged-out user too, until he goes back', async () => {
-    page = await startApp(context);
-    await openRoute(page, '/native/webview?id=1');
+    const page = await start();
+    await open('/native/webview?id=1');
     expect(await stack()).toEqual(['/home', '/native/webview']);
     const box = (await top().locator('.lt-together').boundingBox())!;
     expect([box.width, box.height]).toEqual([0, 0]);
