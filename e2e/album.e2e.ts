@@ -1,8 +1,7 @@
-import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { passwordLogin as login } from './accounts';
-import { hidePanel, openRoute, routeStack, startApp, topLayer } from './app_page';
-import { phoneContextPerTest, shootPhone, waitOnTop } from './browser';
+import { appPerTest } from './app_page';
+import { shootPhone, waitOnTop } from './browser';
 
 // The album page and its distribution sheet, opened by route name as a
 // server's link opens them. Album 401 is a plain album, 402 a box album whose
@@ -10,30 +9,18 @@ import { phoneContextPerTest, shootPhone, waitOnTop } from './browser';
 
 const shots = process.env.LT_SHOTS;
 
-let context: BrowserContext;
-let page: Page;
-
-phoneContextPerTest(async (opened) => {
-  context = opened;
-});
+const { startAt, top, stack } = appPerTest();
 
 /**
  * The app with the stored login, if any, and then the route `name` opened over
  * the home page; without a login the album may close itself for the login page.
  */
-async function start(name: string, token?: string): Promise<void> {
-  page = await startApp(context, token);
-  await openRoute(page, name, { wait: false });
-  await hidePanel(page);
-}
-
-const top = () => topLayer(page);
-const stack = () => routeStack(page);
+const start = (name: string, token?: string) => startAt(name, token, { wait: false });
 const bar = () => top().locator('.lt-album-detail-bar');
 
 describe('box album on its first-sale route', () => {
   it('shows the album with its draw time line and chances, and enrols in the open draw from the sheet', async () => {
-    await start('/home/index/albumDetail?id=403', await login('13800000001'));
+    const page = await start('/home/index/albumDetail?id=403', await login('13800000001'));
     await waitOnTop(page, '/home/index/albumDetail');
     await expect.poll(() => top().locator('.lt-lumira-card').count()).toBe(2);
     expect(await top().locator('.lt-album-detail-count').textContent()).toBe('含2款·共600个');
@@ -90,7 +77,7 @@ describe('box album on its first-sale route', () => {
 
 describe('album on the market route', () => {
   it('shows no bar and no chances, opens every card on the market card page and reloads on return', async () => {
-    await start('/home/market/albumDetail?id=402', await login('13800000004'));
+    const page = await start('/home/market/albumDetail?id=402', await login('13800000004'));
     await expect.poll(() => top().locator('.lt-lumira-card').count()).toBe(4);
     expect(await bar().count()).toBe(0);
     expect(await top().locator('.lt-lumira-pill[data-kind="rate"]').count()).toBe(0);
@@ -109,7 +96,7 @@ describe('album on the market route', () => {
   });
 
   it('shows a plain album with its countdown on the first-sale route, and shares it', async () => {
-    await start('/home/index/albumDetail?id=401', await login('13800000004'));
+    const page = await start('/home/index/albumDetail?id=401', await login('13800000004'));
     await expect.poll(() => top().locator('.lt-lumira-card').count()).toBe(2);
     expect(await bar().count()).toBe(0);
     expect(await top().locator('.lt-timer-count').textContent()).toContain('进行中');

@@ -101,7 +101,7 @@ export function appPerTest({
  * login page, say): then the journey checks what came instead.
  */
 export async function openRoute(page: Page, name: string, { wait = true } = {}): Promise<void> {
-  await page.locator('.tb-panel').evaluate((panel: HTMLElement) => (panel.style.display = ''));
+  await showPanel(page);
   await page.getByLabel('路由', { exact: true }).fill(name);
   await page.getByRole('button', { name: '打开' }).click();
   if (wait) await waitOnTop(page, name.split('?')[0]);
@@ -115,6 +115,17 @@ export function panelButton(page: Page, name: string): Locator {
 /** The lines of the panel's result list, in order. */
 export function panelResults(page: Page): Promise<string[]> {
   return page.getByRole('list', { name: '结果列表' }).locator('li').allTextContents();
+}
+
+/** Fills the arguments field of a panel that has one (the trading test page's): `args` as JSON, or nothing. */
+export async function fillArgs(page: Page, args: unknown): Promise<void> {
+  await showPanel(page);
+  await page.getByLabel('参数', { exact: true }).fill(args === undefined ? '' : JSON.stringify(args));
+}
+
+/** Shows the panel again after `hidePanel`. */
+export async function showPanel(page: Page): Promise<void> {
+  await page.locator('.tb-panel').evaluate((panel: HTMLElement) => (panel.style.display = ''));
 }
 
 /** Hides the panel, which lies over a page's bottom bar. */

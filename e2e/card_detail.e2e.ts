@@ -1,8 +1,7 @@
-import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callApi, passwordLogin as login } from './accounts';
-import { hidePanel, openRoute, startApp, topLayer } from './app_page';
-import { phoneContextPerTest, shootPhone, waitOnTop } from './browser';
+import { appPerTest } from './app_page';
+import { shootPhone, waitOnTop } from './browser';
 
 // The card detail page of each kind, opened by route name as the album page
 // and the server's links open it, against the development server's seeded
@@ -11,28 +10,15 @@ import { phoneContextPerTest, shootPhone, waitOnTop } from './browser';
 
 const shots = process.env.LT_SHOTS;
 
-let context: BrowserContext;
-let page: Page;
-
-phoneContextPerTest(async (opened) => {
-  context = opened;
-});
-
-/** Starts the app with the login stored on an earlier run, when a token is given, and opens the route. */
-async function start(name: string, token?: string): Promise<void> {
-  page = await startApp(context, token);
-  await openRoute(page, name);
-  await hidePanel(page);
-}
-
-const top = () => topLayer(page);
-const bar = () => page.locator('.lt-card-bar');
+const app = appPerTest();
+const { startAt: start, top } = app;
+const bar = () => app.page.locator('.lt-card-bar');
 const poll = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 5000 });
-const shoot = (name: string) => (shots ? shootPhone(page, `${shots}/${name}`) : Promise.resolve());
+const shoot = (name: string) => (shots ? shootPhone(app.page, `${shots}/${name}`) : Promise.resolve());
 
 describe('card detail', () => {
   it('shows a first-sale card with its likes, introduction and about block, and no action', async () => {
-    await start('/home/index/cardDetail?id=101');
+    const page = await start('/home/index/cardDetail?id=101');
     await poll(() => top().locator('.lt-card-name').textContent()).toBe('赛博朋克·霓虹城500张');
     expect(await top().locator('.lt-card-like').textContent()).toMatch(/^\d+人想要$/);
     expect(await top().locator('.lt-card-rule h2').textContent()).toBe('关于澜汀 ');
@@ -46,7 +32,7 @@ describe('card detail', () => {
   });
 
   it('opens the resale sheet of a market card, where the user’s own listing cannot be bought', async () => {
-    await start('/home/market/cardDetail?id=108', await login('13800000001'));
+    const page = await start('/home/market/cardDetail?id=108', await login('13800000001'));
     await poll(() => bar().textContent()).toBe('当前寄售2张¥12.50起');
     await bar().locator('[role="button"]').click();
     const tiles = page.locator('.lt-consign-tile');
@@ -60,7 +46,7 @@ describe('card detail', () => {
   it('walks an owned copy’s transfer up to a refused trade password, and the page stays', async () => {
     const token = await login('13800000001');
     const copies = await callApi<{ id: number }[]>('/api/v1/Account/userProperty', { seriesId: 109, offset: 0, limit: 20 }, token);
-    await start(`/collection/detail?id=${copies[0].id}`, token);
+    const page = await start(`/collection/detail?id=${copies[0].id}`, token);
     await poll(() => top().locator('.lt-card-holder-row').allTextContents()).toEqual([
       '藏品持有者澜汀藏家',
       expect.stringMatching(/^获取时间\d{4}年\d{2}月\d{2}日$/),
@@ -89,7 +75,7 @@ describe('card detail', () => {
   });
 
   it('leads a synthesised card to its synthesis activity', async () => {
-    await start('/home/index/synthDetail?id=111', await login('13800000001'));
+    const page = await start('/home/index/synthDetail?id=111', await login('13800000001'));
     await poll(() => bar().textContent()).toBe('前往合成');
     await bar().locator('[role="button"]').click();
     await waitOnTop(page, '/setting/synthCenter/synthDetail');

@@ -1,8 +1,8 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callApi, passwordLogin } from './accounts';
-import { hidePanel, openRoute, startApp, topLayer } from './app_page';
-import { phoneContextPerTest, waitOnTop } from './browser';
+import { appPerTest } from './app_page';
+import { waitOnTop } from './browser';
 import { devserver } from './devserver';
 
 // The sale activity, series and goods pages with the resale grid, opened by
@@ -11,46 +11,41 @@ import { devserver } from './devserver';
 
 const shots = process.env.LT_SHOTS;
 
-let context: BrowserContext;
-let page: Page;
+const app = appPerTest({ testPage: 'testbed/navigation.html' });
+const { top } = app;
 
-phoneContextPerTest(async (opened) => {
-  context = opened;
-});
-
-const field = (hint: string) => page.locator('.lt-nav-layer:not([inert])').getByPlaceholder(hint, { exact: true });
+const field = (hint: string) => app.page.locator('.lt-nav-layer:not([inert])').getByPlaceholder(hint, { exact: true });
 
 /** Logs in through the login page: by password when one is given, else by SMS code. */
 async function logIn(phone: string, password?: string): Promise<void> {
-  await openRoute(page, '/login');
-  await page.locator('.lt-agree').getByRole('checkbox').click();
+  await app.open('/login');
+  await app.page.locator('.lt-agree').getByRole('checkbox').click();
   if (password) {
-    await page.getByRole('button', { name: '密码登录' }).click();
+    await app.page.getByRole('button', { name: '密码登录' }).click();
     await field('输入手机号').fill(phone);
     await field('输入密码').fill(password);
   } else {
     await field('输入手机号').fill(phone);
-    await page.getByRole('button', { name: '发送验证码' }).click();
-    await page.getByText(/^\d+秒后重新发送$/).waitFor();
+    await app.page.getByRole('button', { name: '发送验证码' }).click();
+    await app.page.getByText(/^\d+秒后重新发送$/).waitFor();
     await field('验证码').fill(await devserver.smsCode(phone));
   }
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await waitOnTop(page, '/home');
+  await app.page.getByRole('button', { name: '登录', exact: true }).click();
+  await waitOnTop(app.page, '/home');
 }
 
 /** Starts the app on the navigation test page, logged in as `phone` when one is given, and opens the route. */
-async function start(name: string, phone?: string, password?: string): Promise<void> {
-  page = await startApp(context, undefined, 'testbed/navigation.html');
+async function start(name: string, phone?: string, password?: string): Promise<Page> {
+  const page = await app.start();
   if (phone) await logIn(phone, password);
-  await openRoute(page, name);
   // The panel would cover the page's bottom bar.
-  await hidePanel(page);
+  await app.open(name, { hide: true });
+  return page;
 }
 
-const top = () => topLayer(page);
 const bar = () => top().locator('.lt-bottom-btn .lt-status-btn');
-const sheet = () => page.locator('.lt-con-grid');
-const shoot = (name: string) => (shots ? page.screenshot({ path: `${shots}/${name}` }).then(() => {}) : Promise.resolve());
+const sheet = () => app.page.locator('.lt-con-grid');
+const shoot = (name: string) => (shots ? app.page.screenshot({ path: `${shots}/${name}` }).then(() => {}) : Promise.resolve());
 const scrollDown = () =>
   top()
     .locator('.lt-detail-page-list')
@@ -58,7 +53,7 @@ const scrollDown = () =>
 
 describe('detail pages', () => {
   it('shows a first sale with its stages, and asks for real-name authentication before buying', async () => {
-    await start('/index/actDetail?id=11&type=0', '13800000003');
+    const page = await start('/index/actDetail?id=11&type=0', '13800000003');
     await expect.poll(() => bar().textContent()).toBe('立即购买¥ 99.0/个');
     expect(await top().locator('.lt-time-line-name').allTextContents()).toEqual(['第一轮', '公售', '购买结束']);
     await shoot('act_detail_single.png');
@@ -71,7 +66,7 @@ describe('detail pages', () => {
   });
 
   it('opens the resale grid of a box on the market, sorted by price or time', async () => {
-    await start('/index/actDetail?id=20&type=6', '13800000001', 'Lanting123');
+    const page = await start('/index/actDetail?id=20&type=6', '13800000001', 'Lanting123');
     await expect.poll(() => bar().textContent()).toBe('当前寄售¥29.9起');
     expect(await top().getByText('抽取记录').count()).toBe(1);
     expect(await top().locator('.lt-box-items-count').textContent()).toMatch(/^本盲盒含\d+种藏品·共\d+个$/);
@@ -88,7 +83,7 @@ describe('detail pages', () => {
   });
 
   it('lists a series’ copies on sale, and leads from a listing to the copy’s own page', async () => {
-    await start('/series/detail?id=108&type=2', '13800000001', 'Lanting123');
+    const page = await start('/series/detail?id=108&type=2', '13800000001', 'Lanting123');
     await expect.poll(() => bar().textContent()).toBe('当前寄售¥12.5起');
     const pill = top().locator('.lt-heart-cont');
     expect(await pill.textContent()).toMatch(/^\d+人想要$/);
@@ -109,7 +104,7 @@ describe('detail pages', () => {
   it('offers the holder of a listed copy to take it off sale', async () => {
     const token = await passwordLogin('13800000001');
     const listings = await callApi<{ goods_id: number }[]>('/api/v1/Consignment/singleConsignmentList', { offset: 0, limit: 20, seriesId: 108, type: 2 }, token);
-    await start(`/goods/detail?id=${listings[0].goods_id}&type=4`, '13800000001', 'Lanting123');
+    const page = await start(`/goods/detail?id=${listings[0].goods_id}&type=4`, '13800000001', 'Lanting123');
     await expect.poll(() => bar().textContent()).toBe('取消寄售');
     expect(await top().getByRole('button', { name: '分享' }).count()).toBe(1);
     expect(await top().getByText('查看寄售记录').count()).toBe(1);

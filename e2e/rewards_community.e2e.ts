@@ -1,8 +1,7 @@
-import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callApi, newUser } from './accounts';
-import { hidePanel, openRoute, routeStack, startApp, topLayer } from './app_page';
-import { phoneContextPerTest, shootPhone } from './browser';
+import { appPerTest } from './app_page';
+import { shootPhone } from './browser';
 import { devserver } from './devserver';
 import { touchDrag } from './touch';
 
@@ -12,17 +11,9 @@ import { touchDrag } from './touch';
 
 const shots = process.env.LT_SHOTS;
 
-let context: BrowserContext;
-let page: Page;
-
-phoneContextPerTest(async (opened) => {
-  context = opened;
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-});
-
-const top = () => topLayer(page);
-const stack = () => routeStack(page);
-const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
+const app = appPerTest({ prepare: (context) => context.grantPermissions(['clipboard-read', 'clipboard-write']) });
+const { top, stack } = app;
+const clipboard = () => app.page.evaluate(() => navigator.clipboard.readText());
 
 /** Registers a friend by a first SMS login with the inviter's code. */
 async function invite(code: string, serial: number): Promise<void> {
@@ -37,9 +28,7 @@ describe('invitations', () => {
     const code = (await callApi('/api/v1/Account/getUserInfo', {}, inviter.token)).invite_code as string;
     for (let i = 0; i < 21; i += 1) await invite(code, i);
 
-    page = await startApp(context, inviter.token);
-    await openRoute(page, '/user/inviteFriends');
-    await hidePanel(page);
+    const page = await app.startAt('/user/inviteFriends', inviter.token);
 
     const rows = top().locator('.lt-inv-his-row');
     const more = top().getByRole('button', { name: '点击加载更多' });

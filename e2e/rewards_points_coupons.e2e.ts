@@ -1,28 +1,19 @@
-import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { passwordLogin } from './accounts';
-import { openRoute, routeStack, startApp, topLayer } from './app_page';
-import { phoneContextPerTest, shootPhone, waitOnTop } from './browser';
+import { appPerTest } from './app_page';
+import { shootPhone, waitOnTop } from './browser';
 
 // The coupons of the seeded collector, opened by route name as the user tab
 // and a server's link open them.
 
 const shots = process.env.LT_SHOTS;
 
-let context: BrowserContext;
-let page: Page;
-
-phoneContextPerTest(async (opened) => {
-  context = opened;
-});
-
-const top = () => topLayer(page);
-const stack = () => routeStack(page);
+const { start, open, top, stack } = appPerTest();
 
 describe('coupons', () => {
   it('lists the coupons of each state in its tab and opens the sale a coupon is for', async () => {
-    page = await startApp(context, await passwordLogin('13800000001'));
-    await openRoute(page, '/user/couponsPage');
+    const page = await start(await passwordLogin('13800000001'));
+    await open('/user/couponsPage');
 
     const cards = top().locator('.lt-coupon');
     await expect.poll(() => cards.allInnerTexts()).toEqual([

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { callApi } from './accounts';
-import { hidePanel, openRoute, topLayer } from './app_page';
+import { fillArgs, hidePanel, openRoute, topLayer } from './app_page';
 import { waitOnTop } from './browser';
 
 // One visit of every route of the app's table, opened as the app's pages or a
@@ -155,8 +155,7 @@ export async function openVisit(page: Page, visit: RouteVisit): Promise<void> {
   if (visit.tap) {
     await topLayer(page).last().locator(visit.tap).first().click();
   } else {
-    await page.locator('.tb-panel').evaluate((panel: HTMLElement) => (panel.style.display = ''));
-    await page.getByLabel('参数', { exact: true }).fill(visit.args === undefined ? '' : JSON.stringify(visit.args));
+    await fillArgs(page, visit.args);
     await openRoute(page, visit.name, { wait: false });
     // The panel lies over the pages' bottom bars.
     await hidePanel(page);

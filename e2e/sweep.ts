@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { BENT_HEADER, type FaultMode } from '../devserver/faults';
 import { passwordLogin } from './accounts';
-import { startApp } from './app_page';
+import { fillArgs, hidePanel, startApp } from './app_page';
 import { launchBrowser, newPhoneContext } from './browser';
 import { devserver } from './devserver';
 import { landingPath, routePath, routeVisits, visitTestPage, type RouteVisit } from './route_visits';
@@ -235,13 +235,11 @@ async function sweepApp(client: string) {
   }
 
   async function openByName(visit: RouteVisit): Promise<void> {
-    const panel = page.locator('.tb-panel');
-    await panel.evaluate((form: HTMLElement) => (form.style.display = ''));
-    await page.getByLabel('参数', { exact: true }).fill(visit.args === undefined ? '' : JSON.stringify(visit.args));
+    await fillArgs(page, visit.args);
     await page.getByLabel('路由', { exact: true }).fill(visit.name);
     // Submitted from the page: an overlay over the panel must not keep the visit from starting.
-    await panel.evaluate((form: HTMLFormElement) => form.requestSubmit());
-    await panel.evaluate((form: HTMLElement) => (form.style.display = 'none'));
+    await page.locator('.tb-panel').evaluate((form: HTMLFormElement) => form.requestSubmit());
+    await hidePanel(page);
   }
 
   const onTop = (path: string) => page.locator(`.lt-nav > .lt-nav-layer[data-route="${path}"][data-state="active"]:not([inert])`);

@@ -1,8 +1,8 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { callApi, newUser, passwordLogin } from './accounts';
-import { hidePanel, openRoute, routeStack, startApp, topLayer } from './app_page';
-import { phoneContextPerTest, shootPhone, waitOnTop } from './browser';
+import { appPerTest } from './app_page';
+import { shootPhone, waitOnTop } from './browser';
 import { devserver } from './devserver';
 
 // The synthesis screens through the real app and the development server, as
@@ -13,28 +13,20 @@ const detailRoute = '/setting/synthCenter/synthDetail';
 const copyRoute = '/setting/synthCenter/synthDetail/synthCardSel';
 const groupRoute = '/setting/synthCenter/synthDetail/synthSelFold';
 
-let context: BrowserContext;
-let page: Page;
-
 // The client the faults of the lost-login journeys are set for.
 const client = 'synthesis-journeys';
 
-phoneContextPerTest(
-  async (opened) => {
-    context = opened;
-  },
-  { client },
-);
+const app = appPerTest({ client });
+const { top } = app;
 
-async function start(name: string, token?: string): Promise<void> {
-  page = await startApp(context, token ?? (await passwordLogin('13800000001')));
-  await openRoute(page, name);
-  await hidePanel(page);
+/** The app with the route `name` open, for the seeded collector unless another login is given. */
+async function start(name: string, token?: string): Promise<Page> {
+  return app.startAt(name, token ?? (await passwordLogin('13800000001')));
 }
 
 /** Counts, from the start of the page, the login pages and login prompts that came up. */
 async function countLoginRoads(): Promise<void> {
-  await context.addInitScript(() => {
+  await app.context.addInitScript(() => {
     const seen = { pages: new Set<Element>(), prompts: new Set<Element>() };
     (window as unknown as { ltLoginRoads: () => number[] }).ltLoginRoads = () => [seen.pages.size, seen.prompts.size];
     new MutationObserver(() => {
@@ -46,30 +38,29 @@ async function countLoginRoads(): Promise<void> {
 
 /** Once the login prompt has gone (a second would follow it): the login pages and prompts seen, and the stack. */
 async function loginRoadsTaken(): Promise<{ roads: number[]; stack: string[] }> {
-  await waitOnTop(page, '/login');
-  await page.locator('.lt-snackbar').waitFor({ state: 'detached', timeout: 10_000 });
-  const roads = await page.evaluate(() => (window as unknown as { ltLoginRoads: () => number[] }).ltLoginRoads());
-  return { roads, stack: await routeStack(page) };
+  await waitOnTop(app.page, '/login');
+  await app.page.locator('.lt-snackbar').waitFor({ state: 'detached', timeout: 10_000 });
+  const roads = await app.page.evaluate(() => (window as unknown as { ltLoginRoads: () => number[] }).ltLoginRoads());
+  return { roads, stack: await app.stack() };
 }
 
-const top = () => topLayer(page);
 const shoot = async (name: string) => {
   if (!shots) return;
   // Time for the pictures to come in.
-  await page.waitForTimeout(1000);
-  await shootPhone(page, `${shots}/synthesis_${name}.png`);
+  await app.page.waitForTimeout(1000);
+  await shootPhone(app.page, `${shots}/synthesis_${name}.png`);
 };
 
 /** Taps a slot, waits for the picker of `route` and taps the cell whose text has `text`. */
 async function pick(slot: number, route: string, text: string): Promise<void> {
   await top().locator('.lt-synth-slot').nth(slot).click();
-  await waitOnTop(page, route);
+  await waitOnTop(app.page, route);
   await top().locator('.lt-synth-sel-cell', { hasText: text }).first().click();
 }
 
 describe('synthesis', () => {
   it('opens a card task from the centre, fills its slots from the pickers and composes the card', async () => {
-    await start('/setting/synthCenter');
+    const page = await start('/setting/synthCenter');
     const items = top().locator('.lt-act-item');
     await expect.poll(() => items.count()).toBe(5);
     expect(await items.locator('.lt-status-btn').allInnerTexts()).toEqual(['活动进行中', '活动进行中', '活动进行中', '活动未开始', '活动已结束']);
@@ -105,7 +96,7 @@ describe('synthesis', () => {
   });
 
   it('shows a box task with its chances, raises them with props and claims a prop task', async () => {
-    await start(`${detailRoute}?id=502`);
+    const page = await start(`${detailRoute}?id=502`);
     const fail = top().locator('.lt-synth-poster-fail');
     await expect.poll(() => fail.innerText()).toBe('10.0%');
     expect(await top().locator('.lt-synth-poster-label').allInnerTexts()).toEqual(['30.0%\n10/100', '20.0%\n5/50', '40.0%\n30/200']);
@@ -130,7 +121,7 @@ describe('synthesis', () => {
   });
 
   it('picks a random task’s materials group first, staying on the groups when a copy picker is left', async () => {
-    await start(`${detailRoute}?id=503`);
+    const page = await start(`${detailRoute}?id=503`);
     await expect.poll(() => top().locator('.lt-synth-slot').count()).toBe(3);
     await top().locator('.lt-synth-slot').first().click();
     await waitOnTop(page, groupRoute);
@@ -155,12 +146,12 @@ describe('synthesis', () => {
       const token = await passwordLogin('13800000001');
       await devserver.fault('/api/v1/Compose/getTaskType', 'lostLogin', { client });
       for (const path of ['/api/v1/Compose/detail', '/api/v1/Compose/boxDetail']) await devserver.fault(path, 'lostLogin', { lasting: true, client });
-      page = await startApp(context, token);
+      const page = await app.start(token);
       const details: string[] = [];
       page.on('request', (request) => {
         if (/Compose\/(detail|boxDetail)$/.test(request.url())) details.push(request.url());
       });
-      await openRoute(page, `${detailRoute}?id=501`, { wait: false });
+      await app.open(`${detailRoute}?id=501`, { wait: false });
       expect(await loginRoadsTaken()).toEqual({ roads: [1, 1], stack: ['/home', '/login'] });
       expect(details).toEqual([]);
     });
@@ -170,7 +161,7 @@ describe('synthesis', () => {
       // A user of his own who has signed in today, so that the first prop task is earned and not yet claimed.
       const { token } = await newUser();
       await callApi('/api/v1/Sign/signIn', {}, token);
-      await start(`${detailRoute}?id=502`, token);
+      const page = await start(`${detailRoute}?id=502`, token);
       await top().getByRole('button', { name: '合成道具' }).click();
       const sheet = page.locator('.lt-synth-props');
       await expect.poll(() => sheet.locator('.lt-synth-props-claim').first().innerText()).toBe('领取');

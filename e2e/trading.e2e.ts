@@ -1,8 +1,7 @@
-import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callApi, passwordLogin } from './accounts';
-import { hidePanel, openRoute, routeStack, startApp, topLayer } from './app_page';
-import { phoneContextPerTest, shootPhone, waitOnTop } from './browser';
+import { appPerTest, fillArgs } from './app_page';
+import { shootPhone, waitOnTop } from './browser';
 
 // Buying, paying, the order pages and consignment, through the trading test
 // page, which opens a route with its arguments as the detail pages do (the
@@ -12,32 +11,22 @@ import { phoneContextPerTest, shootPhone, waitOnTop } from './browser';
 
 const shots = process.env.LT_SHOTS;
 
-let context: BrowserContext;
-let page: Page;
-
-phoneContextPerTest(async (opened) => {
-  context = opened;
-});
-
-async function start(token: string): Promise<void> {
-  page = await startApp(context, token, 'testbed/trading.html');
-}
+const app = appPerTest({ testPage: 'testbed/trading.html' });
+const { start, stack } = app;
 
 async function open(name: string, args?: unknown): Promise<void> {
-  await page.getByLabel('参数', { exact: true }).fill(args === undefined ? '' : JSON.stringify(args));
-  await openRoute(page, name);
+  await fillArgs(app.page, args);
   // The panel lies over the pages' bottom bars; the journeys need it no more.
-  await hidePanel(page);
+  await app.open(name, { hide: true });
 }
 
-const top = () => topLayer(page).last();
+const top = () => app.top().last();
 const route = () => top().getAttribute('data-route');
-const stack = () => routeStack(page);
-const payFrame = () => page.frameLocator('iframe.lt-webview-frame');
+const payFrame = () => app.page.frameLocator('iframe.lt-webview-frame');
 
 describe('purchase', () => {
   it('buys a first-sale copy, pays it on the payment page and lands on its paid order', async () => {
-    await start(await passwordLogin('13800000004'));
+    const page = await start(await passwordLogin('13800000004'));
     const item = { img: '', name: '澜汀·初见', price: 99, productId: 11, actId: 301 };
     await open('/market/purchase/official?buy=3', { item });
     await expect.poll(() => top().locator('.lt-purchase-bar').textContent()).toBe('共1件合计 ¥ 99.0提交订单');
@@ -60,7 +49,7 @@ describe('purchase', () => {
     const token = await passwordLogin('13800000004');
     const listings = await callApi<Record<string, unknown>[]>('/api/v1/Consignment/singleConsignmentList', { offset: 0, limit: 20, seriesId: 104, type: 1 }, token);
     const listing = listings[0];
-    await start(token);
+    const page = await start(token);
     await open('/market/purchase/secondary', { item: { ...listing, img: listing.img ?? listing.cover, name: '寄售藏品' } });
     await expect.poll(() => top().locator('.lt-purchase-bar').textContent()).toMatch(/^共1件合计 ¥ [\d.]+提交订单$/);
     await top().getByText('提交订单').click();
@@ -82,7 +71,7 @@ describe('purchase', () => {
 
 describe('orders', () => {
   it('lists the orders in progress first, then a tab on its selection, and opens a tapped order', async () => {
-    await start(await passwordLogin('13800000001'));
+    const page = await start(await passwordLogin('13800000001'));
     await open('/user/setting/orderCenter');
     expect(await top().getByRole('tab', { selected: true }).textContent()).toBe('进行中');
     await expect.poll(() => top().locator('.lt-order-item').count()).toBeGreaterThan(0);
@@ -99,7 +88,7 @@ describe('orders', () => {
 
 describe('consignment', () => {
   it('lists a copy from my listings through the selection, the form and the trade password', async () => {
-    await start(await passwordLogin('13800000007'));
+    const page = await start(await passwordLogin('13800000007'));
     await open('/market/myConsignment');
     await top().getByText('我要寄售').click();
     await waitOnTop(page, '/market/myConsignment/ConsignmentSel');
