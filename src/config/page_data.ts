@@ -1,10 +1,8 @@
-import Decimal from 'decimal.js';
 import { Screen } from '../platform/screen';
 
 /** Layout constants shared by pages, each worked out on first use and kept. */
 export class PageData {
   private static bottom: number | undefined;
-  private static ratio: number | undefined;
 
   /** What pages keep free at the bottom: the system bar's safe area plus 110 design units (CSS pixels). */
   static get bottomHeight(): number {
@@ -13,6 +11,7 @@ export class PageData {
 
   /** Width over height of the card pictures in the grids. */
   static get cardRatio(): number {
-    return (PageData.ratio ??= new Decimal(33).div(44).toNumber());
+    // 0.75, which a float holds exactly.
+    return 33 / 44;
   }
 }

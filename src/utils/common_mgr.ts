@@ -22,7 +22,7 @@
  *   so a failure display replaces the progress display. None of them throws.
  */
 import { NvApi2 } from '../api/api2';
-import { NvApi3 } from '../api/api3';
+import type { NvApi3 } from '../api/api3';
 import { isMap } from '../api/http_client';
 import { AppState } from '../models/app_state';
 import { LoadingOverlay } from '../platform/loading_overlay';
@@ -30,9 +30,18 @@ import { Nav } from '../platform/navigator/navigator';
 import { Registry } from '../platform/registry';
 import { ToastHelper } from '../widgets/helper/toast_helper';
 import { isRow, readReply, type ReadOptions, type ReplyReading } from './reply_values';
-import { Utils } from './util';
+import { logFailure, Utils } from './util';
 
 const defaultError = '加载失败';
+
+/**
+ * A call of the order server. Only actions taken on other pages make them, so
+ * its calls are fetched with the first; when they cannot be, the call reads
+ * as one that got no usable reply.
+ */
+function orderCall(call: (api: typeof NvApi3) => Promise<unknown>): Promise<unknown> {
+  return import('../api/api3').then(({ NvApi3: api }) => call(api), logFailure('loading the order calls'));
+}
 
 const loginRoadTaken = (): boolean => Nav.currentRoute === '/login';
 
@@ -161,7 +170,7 @@ export class CommonMgr {
   }
 
   static openBox(goodsId: number): Promise<boolean> {
-    return runAction('开启中...', () => NvApi3.openBox(goodsId), '开启失败...', () => true, false);
+    return runAction('开启中...', () => orderCall((api) => api.openBox(goodsId)), '开启失败...', () => true, false);
   }
 
   /** Toggles the like of a series: true liked now, false not, undefined when the reply does not say. */
@@ -182,7 +191,7 @@ export class CommonMgr {
   static productOffSale(goodsId: number): Promise<boolean> {
     return runAction(
       '下架中...',
-      () => NvApi3.productOffSale(goodsId),
+      () => orderCall((api) => api.productOffSale(goodsId)),
       '下架失败...',
       () => {
         LoadingOverlay.showSuccess('下架成功');

@@ -31,8 +31,14 @@ describe('CardAlbumCost', () => {
     ['9.90', '¥9.9'],
     [12, '¥12.0'],
     ['0.123456789', '¥0.1234568'],
+    // Rounded as the decimal written, half away from zero: as a float, 0.99999995 lies below the half.
+    ['0.99999995', '¥1.0'],
+    ['-1.00000005', '¥-1.0000001'],
+    [0.1 + 0.2, '¥0.3'],
     ['1e3', '¥1000.0'],
     ['abc', '¥-'],
+    [' 12', '¥-'],
+    ['Infinity', '¥-'],
     [undefined, '¥-'],
   ])('writes the price %j as %s', (price, text) => {
     const { container } = render(<CardAlbumCost data={{}} price={price} isBlindBox={false} />);

@@ -1,4 +1,3 @@
-import Decimal from 'decimal.js';
 import { observer } from 'mobx-react-lite';
 import { AssetsImageLib, assetUrl } from '../../config/asset_image_lib';
 import { Screen } from '../../platform/screen';
@@ -13,23 +12,25 @@ type ItemMap = Readonly<Record<string, unknown>>;
 /** A sale start or end that the release lacks, or that is no date: never reached. */
 const noSaleTime = '2099-01-01';
 
+// What a price may be written as: a decimal number, with an optional sign and exponent.
+const decimalText = /^[+-]?(\d+(\.\d*)?|\.\d+)(e[+-]?\d+)?$/i;
+let sevenPlaces: Intl.NumberFormat | undefined;
+
 /**
- * A number text as the price rows write it: rounded to 7 places, in its
- * shortest form, always with a decimal point (12 → 12.0, 9.90 → 9.9); "-"
- * when it is no number.
+ * A number text as the price rows write it: rounded to 7 places (half away
+ * from zero), in its shortest form, always with a decimal point (12 → 12.0,
+ * 9.90 → 9.9); "-" when it is no number. A text is rounded as the exact
+ * decimal it writes, never through a float: the number format takes it so.
  */
 export function priceText(value: unknown): string {
-  let number: number;
-  try {
-    number = new Decimal(String(value)).toDecimalPlaces(7).toNumber();
-  } catch {
-    return '-';
-  }
+  const text = String(value);
+  if (!decimalText.test(text)) return '-';
+  sevenPlaces ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 7, roundingMode: 'halfExpand', useGrouping: false });
+  const number = Number(sevenPlaces.format(text as Intl.StringNumericLiteral));
   if (!Number.isFinite(number)) return '-';
-  const text = String(number);
-  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+  const shortest = String(number);
+  return /^-?\d+$/.test(shortest) ? `${shortest}.0` : shortest;
 }
-
 
 export interface AlbumNameProps {
   name: string;

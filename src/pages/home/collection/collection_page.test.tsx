@@ -35,6 +35,8 @@ const emptyShown = () => document.querySelector('img[src$="assets/images/empty.p
 /** Taps the first holding, then the first copy of its sheet. */
 async function tapFirstCopy() {
   fireEvent.click(document.querySelector('.lt-collection-cell')!);
+  // The sheet's module comes with the first tap.
+  await vi.waitFor(() => expect(document.querySelector('.lt-fold-tap')).not.toBeNull());
   await settle();
   fireEvent.click(document.querySelector('.lt-fold-tap')!);
   await settle();

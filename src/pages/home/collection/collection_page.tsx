@@ -6,10 +6,10 @@ import { Nav } from '../../../platform/navigator/navigator';
 import { Registry } from '../../../platform/registry';
 import { Screen } from '../../../platform/screen';
 import { queryOf } from '../../../utils/route_query';
-import { Utils } from '../../../utils/util';
+import { logFailure, Utils } from '../../../utils/util';
 import { ToButton } from '../../../widgets/common/my_button';
 import type { FoldTap } from '../../../widgets/fold_bottom_sheet/fold_bottom_list';
-import { showFoldBottomSheet, type FoldHolding } from '../../../widgets/fold_bottom_sheet/fold_bottom_sheet';
+import type { FoldHolding } from '../../../widgets/fold_bottom_sheet/fold_bottom_sheet';
 import { ToastHelper } from '../../../widgets/helper/toast_helper';
 import { Top } from '../../../widgets/normal_page_container';
 import { TabEnum } from '../../../widgets/type_sel/type_sel';
@@ -47,7 +47,14 @@ function openHolding(holding: FoldHolding, tab: TabEnum): void {
     await Nav.toNamed(`/collection/boxDetail/no?id=${id}`, { arguments: { ...holding, status: copy.status, goodsId: copy.id } });
     void copy.refresh();
   };
-  void showFoldBottomSheet({ type: 1, holding, isBox, onTap: (copy) => void onTap(copy) });
+  // The sheet is fetched when first opened: the tab shows none at start.
+  import('../../../widgets/fold_bottom_sheet/fold_bottom_sheet').then(
+    ({ showFoldBottomSheet }) => void showFoldBottomSheet({ type: 1, holding, isBox, onTap: (copy) => void onTap(copy) }),
+    (error: unknown) => {
+      logFailure('loading the copies sheet')(error);
+      ToastHelper.alert('加载失败');
+    },
+  );
 }
 
 const CollectionHeader = observer(function CollectionHeader({ controller }: Props) {
