@@ -94,7 +94,13 @@ describe('SynthCenterCtrl', () => {
     const toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
     const { container } = render(<>{new SynthCenter().render()}</>);
     await vi.waitFor(() => expect(ctrl.actList).toHaveLength(1));
-    fireEvent.click(await vi.waitFor(() => container.querySelector('.lt-act-item')!));
+    const item = await vi.waitFor(() => {
+      // A null would end the wait as well as an element: it has to throw until the list is drawn.
+      const drawn = container.querySelector('.lt-act-item');
+      if (!drawn) throw new Error('no activity drawn yet');
+      return drawn;
+    });
+    fireEvent.click(item);
     expect(toNamed).toHaveBeenCalledWith('/setting/synthCenter/synthDetail?id=7%26type%3D1');
   });
 
