@@ -133,6 +133,12 @@ export async function hidePanel(page: Page): Promise<void> {
   await page.locator('.tb-panel').evaluate((panel: HTMLElement) => (panel.style.display = 'none'));
 }
 
+/** Taps the home page's bottom tab `index` (0 the home tab), once the loading overlay has gone from over it. */
+export async function openHomeTab(page: Page, index: number): Promise<void> {
+  await page.locator('.lt-loading-overlay').waitFor({ state: 'detached' });
+  await page.locator('.lt-bbar').getByRole('tab').nth(index).click();
+}
+
 /** The layer on top of the navigator, the one that takes input. */
 export function topLayer(page: Page): Locator {
   return page.locator('.lt-nav > .lt-nav-layer:not([inert])');

@@ -1,36 +1,32 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { passwordLogin } from './accounts';
-import { startApp } from './app_page';
-import { phoneContextPerTest, shootPhone, waitOnTop } from './browser';
+import { appPerTest, openHomeTab } from './app_page';
+import { shootPhone, waitOnTop } from './browser';
 
 // The collection tab of a seeded collector, its fold-out sheets and the pages
 // its copies open.
 
 const shots = process.env.LT_SHOTS;
 
-let context: BrowserContext;
-let page: Page;
+const app = appPerTest({ testPage: '/' });
+const { stack } = app;
 
-phoneContextPerTest(async (opened) => {
-  context = opened;
-});
-
-async function start(): Promise<void> {
-  page = await startApp(context, await passwordLogin('13800000001'), '/');
-  await page.locator('.lt-loading-overlay').waitFor({ state: 'detached' });
-  await page.locator('.lt-bbar').getByRole('tab').nth(2).click();
+/** The seeded collector's collection tab, with its cards in. */
+async function start(): Promise<Page> {
+  const page = await app.start(await passwordLogin('13800000001'));
+  await openHomeTab(page, 2);
   await expect.poll(() => cards().count()).toBeGreaterThan(0);
+  return page;
 }
 
-const tab = () => page.locator('.lt-collection');
+const tab = () => app.page.locator('.lt-collection');
 const cards = () => tab().locator('.lt-collection-card');
-const sheet = () => page.locator('.lt-fold-sheet');
-const stack = () => page.locator('.lt-nav > .lt-nav-layer').evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
+const sheet = () => app.page.locator('.lt-fold-sheet');
 
 describe('collection tab', () => {
   it('folds the card series, and a copy opens its goods page, whose return closes the sheet', async () => {
-    await start();
+    const page = await start();
     // The journeys beside this one spend, make and list the collector's cards:
     // count on series being there, not on which or how many copies each holds.
     expect((await tab().locator('.lt-collection-card-name').allInnerTexts()).length).toBeGreaterThan(1);
@@ -48,7 +44,7 @@ describe('collection tab', () => {
   });
 
   it('shows the boxes by their covers; a box copy opens the owned-box page and the sheet stays on return', async () => {
-    await start();
+    const page = await start();
     await tab().getByRole('tab', { name: '盲盒' }).click();
     await expect.poll(() => cards().count()).toBe(2);
     expect(await tab().locator('.lt-collection-card-label').allInnerTexts()).toEqual(['拥有 2 个', '拥有 1 个']);
@@ -60,19 +56,15 @@ describe('collection tab', () => {
     if (shots) await page.screenshot({ path: `${shots}/collection_box.png` });
     expect(await page.getByText('立即拆开').count()).toBe(1);
     await page.goBack();
-    await expect.poll(() => stack()).toEqual(['/home', null]);
+    await expect.poll(() => stack()).toEqual(['/home', '']);
     await expect.poll(() => sheet().locator('.lt-fold-tap').count()).toBe(2);
   });
 });
 
 describe('collection pages opened by name', () => {
   it('fills the search field with a chosen word and closes; the copies list shows its header and an empty grid', async () => {
-    page = await startApp(context);
-    const open = async (name: string) => {
-      await page.getByLabel('路由', { exact: true }).fill(name);
-      await page.getByRole('button', { name: '打开' }).click();
-      await waitOnTop(page, name.split('?')[0]);
-    };
+    const page = await app.start(undefined, 'testbed/routes.html');
+    const { open } = app;
     await open('/collection/search');
     const search = page.locator('.lt-search-words');
     expect(await search.locator('.lt-search-words-chip').count()).toBe(22);

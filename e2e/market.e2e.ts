@@ -1,22 +1,17 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { passwordLogin } from './accounts';
-import { startApp } from './app_page';
-import { phoneContextPerTest, shootPhone, waitOnTop } from './browser';
+import { appPerTest, openHomeTab } from './app_page';
+import { shootPhone, waitOnTop } from './browser';
 
 // The market tab of the seeded world, the pages its offers open, its tag
 // filter, and the market search page opened by name.
 
 const shots = process.env.LT_SHOTS;
 
-let context: BrowserContext;
-let page: Page;
+const app = appPerTest({ testPage: '/' });
 
-phoneContextPerTest(async (opened) => {
-  context = opened;
-});
-
-const tab = () => page.locator('.lt-market');
+const tab = () => app.page.locator('.lt-market');
 const cards = () => tab().locator('.lt-lumira-card');
 const names = () => tab().locator('.lt-lumira-name').allInnerTexts();
 
@@ -25,9 +20,9 @@ async function offerCount(): Promise<number> {
   const seen = new Set(await names());
   const firstTop = async () => (await cards().first().boundingBox())!.y;
   const top = await firstTop();
-  await page.mouse.move(195, 600);
-  for (let turn = 0; turn < 20; turn++) await page.mouse.wheel(0, 1000);
-  await page.waitForTimeout(300);
+  await app.page.mouse.move(195, 600);
+  for (let turn = 0; turn < 20; turn++) await app.page.mouse.wheel(0, 1000);
+  await app.page.waitForTimeout(300);
   for (const name of await names()) seen.add(name);
   await tab().getByRole('button', { name: '回到顶部' }).click();
   await expect.poll(firstTop).toBe(top);
@@ -35,15 +30,16 @@ async function offerCount(): Promise<number> {
 }
 
 /** The home screen on the market tab, logged in when `token` is given. */
-async function start(token?: string): Promise<void> {
-  page = await startApp(context, token, '/');
-  await page.locator('.lt-bbar').getByRole('tab').nth(1).click();
+async function start(token?: string): Promise<Page> {
+  const page = await app.start(token);
+  await openHomeTab(page, 1);
   await expect.poll(() => cards().count(), { timeout: 5000 }).toBeGreaterThan(0);
+  return page;
 }
 
 describe('market tab', () => {
   it('lists the single cards and the blind boxes; offers open their series and resale activity', async () => {
-    await start(await passwordLogin('13800000001'));
+    const page = await start(await passwordLogin('13800000001'));
     await page.locator('.lt-loading-overlay').waitFor({ state: 'detached' });
     expect(await offerCount()).toBe(12);
     if (shots) await page.screenshot({ path: `${shots}/market_cards.png` });
@@ -75,7 +71,7 @@ describe('market tab', () => {
   });
 
   it('lists the offers to a logged-out user, whose way to the consignments goes through the login', async () => {
-    await start();
+    const page = await start();
     await page.locator('.lt-loading-overlay').waitFor({ state: 'detached' });
     expect(await offerCount()).toBe(12);
     await tab().locator('.lt-market-header').click();
@@ -83,7 +79,7 @@ describe('market tab', () => {
   });
 
   it('narrows the single cards to a chosen tag and back after 重置Tag', async () => {
-    await start(await passwordLogin('13800000001'));
+    const page = await start(await passwordLogin('13800000001'));
     await tab().getByRole('button', { name: 'Tag列表' }).click();
     await page.getByRole('button', { name: '国潮', exact: true }).click();
     // The choice closes the sheet.
@@ -100,10 +96,8 @@ describe('market tab', () => {
 
 describe('market search page', () => {
   it('fills the field with a chosen word and closes', async () => {
-    page = await startApp(context);
-    await page.getByLabel('路由', { exact: true }).fill('/market/search');
-    await page.getByRole('button', { name: '打开' }).click();
-    await waitOnTop(page, '/market/search');
+    const page = await app.start(undefined, 'testbed/routes.html');
+    await app.open('/market/search');
     const search = page.locator('.lt-search-words');
     expect(await search.locator('.lt-search-words-chip').count()).toBe(22);
     expect(await search.getByRole('textbox').getAttribute('placeholder')).toBe('大家都在搜：赛博朋克');

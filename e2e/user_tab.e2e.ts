@@ -1,31 +1,26 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newUser, passwordLogin } from './accounts';
-import { routeStack, startApp } from './app_page';
-import { phoneContextPerTest, waitOnTop } from './browser';
+import { appPerTest, openHomeTab } from './app_page';
+import { waitOnTop } from './browser';
 
 // The user centre of a seeded collector and of a new user.
 
 const shots = process.env.LT_SHOTS;
 
-let context: BrowserContext;
-let page: Page;
+const app = appPerTest({ testPage: '/' });
 
-phoneContextPerTest(async (opened) => {
-  context = opened;
-});
-
-async function start(token?: string): Promise<void> {
-  page = await startApp(context, token, '/');
-  await page.locator('.lt-loading-overlay').waitFor({ state: 'detached' });
-  await page.locator('.lt-bbar').getByRole('tab').nth(3).click();
+async function start(token?: string): Promise<Page> {
+  const page = await app.start(token);
+  await openHomeTab(page, 3);
+  return page;
 }
 
-const tab = () => page.locator('.lt-user');
+const tab = () => app.page.locator('.lt-user');
 
 describe('user tab', () => {
   it('shows a verified collector with the unread dot and opens the wallet', async () => {
-    await start(await passwordLogin('13800000001'));
+    const page = await start(await passwordLogin('13800000001'));
     await tab().getByText('澜汀藏家').waitFor();
     expect(await tab().getByText('已实名').count()).toBe(1);
     await expect.poll(() => tab().locator('.lt-user-message-dot[data-shown]').count()).toBe(1);
@@ -37,7 +32,7 @@ describe('user tab', () => {
   });
 
   it('asks a new user to pass real-name authentication before the wallet', async () => {
-    await start((await newUser()).token);
+    const page = await start((await newUser()).token);
     await tab().getByText('未实名').waitFor();
     await tab().getByText('钱包').click();
     await page.getByText('我知道了').waitFor();
@@ -46,7 +41,7 @@ describe('user tab', () => {
   });
 
   it('asks a logged-out user to log in once per action: on opening the tab, and on a tap of the avatar', async () => {
-    await start();
+    const page = await start();
     await waitOnTop(page, '/login');
     for (const open of [() => Promise.resolve(), () => tab().getByLabel('个人信息').click()]) {
       await open();
@@ -55,7 +50,7 @@ describe('user tab', () => {
       await waitOnTop(page, '/home');
       // Long enough for the profile reload and the unread flag after it to have come back.
       await page.waitForTimeout(1500);
-      expect(await routeStack(page)).toEqual(['/home']);
+      expect(await app.stack()).toEqual(['/home']);
     }
   });
 });
