@@ -20,12 +20,16 @@ export async function callApi<T = Record<string, unknown>>(path: string, body: R
 
 let serial = 0;
 
-/** A new user, registered by a first SMS login: its phone and token. */
-export async function newUser(): Promise<{ phone: string; token: string }> {
-  const phone = `139${String(Date.now() % 1e7).padStart(7, '0')}${++serial % 10}`;
+/**
+ * A new user, registered by a first SMS login, with the invitation code of
+ * another when given (an invited user's phone starts with 137, any other's
+ * with 139): its phone and token.
+ */
+export async function newUser(inviteCode = ''): Promise<{ phone: string; token: string }> {
+  const phone = `${inviteCode ? 137 : 139}${String(Date.now() % 1e7).padStart(7, '0')}${++serial % 10}`;
   await callApi('/api/v1/Login/sendsms', { phone, type: 1 });
   const code = await devserver.smsCode(phone);
-  const { token } = await callApi('/api/v1/Login/login', { phone, type: 2, inviteCode: '', code });
+  const { token } = await callApi('/api/v1/Login/login', { phone, type: 2, inviteCode, code });
   return { phone, token: token as string };
 }
 

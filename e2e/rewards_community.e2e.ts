@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { callApi, newUser } from './accounts';
 import { appPerTest } from './app_page';
 import { shootPhone } from './browser';
-import { devserver } from './devserver';
 import { touchDrag } from './touch';
 
 // The invitation page of a new user who has brought in 21 friends, one more
@@ -15,18 +14,11 @@ const app = appPerTest({ prepare: (context) => context.grantPermissions(['clipbo
 const { top, stack } = app;
 const clipboard = () => app.page.evaluate(() => navigator.clipboard.readText());
 
-/** Registers a friend by a first SMS login with the inviter's code. */
-async function invite(code: string, serial: number): Promise<void> {
-  const phone = `137${String(Date.now() % 1e6).padStart(6, '0')}${String(serial).padStart(2, '0')}`;
-  await callApi('/api/v1/Login/sendsms', { phone, type: 1 });
-  await callApi('/api/v1/Login/login', { phone, type: 2, inviteCode: code, code: await devserver.smsCode(phone) });
-}
-
 describe('invitations', () => {
   it('shows the code, the count and the records page by page, copies, shares and refreshes without leaving', async () => {
     const inviter = await newUser();
     const code = (await callApi('/api/v1/Account/getUserInfo', {}, inviter.token)).invite_code as string;
-    for (let i = 0; i < 21; i += 1) await invite(code, i);
+    for (let i = 0; i < 21; i += 1) await newUser(code);
 
     const page = await app.startAt('/user/inviteFriends', inviter.token);
 

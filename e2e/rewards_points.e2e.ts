@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { callApi, newUser } from './accounts';
 import { appPerTest } from './app_page';
 import { shootPhone, waitOnTop } from './browser';
-import { devserver } from './devserver';
 import { touchDrag } from './touch';
 
 // The points screens, opened by route name as a server's link opens them,
@@ -16,12 +15,8 @@ const { start, open, top, stack } = app;
 /** A new user whom `count` others registered with, each invitation a points record of 200. */
 async function invitingUser(count: number): Promise<string> {
   const { token } = await newUser();
-  const { invite_code: inviteCode } = await callApi('/api/v1/Account/getUserInfo', {}, token);
-  for (let i = 0; i < count; i++) {
-    const phone = `137${String(Date.now() % 1e7).padStart(7, '0')}${i % 10}`;
-    await callApi('/api/v1/Login/sendsms', { phone, type: 1 });
-    await callApi('/api/v1/Login/login', { phone, type: 2, inviteCode, code: await devserver.smsCode(phone) });
-  }
+  const { invite_code: inviteCode } = await callApi<{ invite_code: string }>('/api/v1/Account/getUserInfo', {}, token);
+  for (let i = 0; i < count; i++) await newUser(inviteCode);
   return token;
 }
 
