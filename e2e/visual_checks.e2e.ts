@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, phoneContextPerTest } from './browser';
-import { checkScreen, fontSession } from './text_sweep';
+import { checkScreen, fontSession } from './visual_checks';
 
 // The sweep's checks on a small page of texts, each sound or wrong in one
 // way, in the app's own styles and fonts (those of the styles test page).
@@ -25,7 +25,7 @@ const fixture = `
     <div style="padding: 10px; background: #dcdcff"><span style="color: #fff">浅底白字</span></div>
   </div>`;
 
-describe('the text sweep', () => {
+describe("the visual sweep's checks", () => {
   it('finds a text in another font, one wider than its box and one that cannot be read, and lets the rest pass', async () => {
     await page.goto(appUrl('testbed/styles.html'));
     await page.locator('.tb-icons figure').first().waitFor();

@@ -6,7 +6,7 @@ import { passwordLogin } from './accounts';
 import { startApp, topLayer } from './app_page';
 import { appUrl, launchBrowser, newPhoneContext, phone } from './browser';
 import { openVisit, routePath, routeVisits, tableRoutes, visitTestPage, type RouteVisit } from './route_visits';
-import { checkScreen, fontSession, reportDir, type ScreenReport } from './text_sweep';
+import { checkScreen, fontSession, reportDir, type ScreenReport } from './visual_checks';
 
 // The visual sweep: every route of the table, and every sheet and dialog that
 // a route opens from its first screen, checked by `checkScreen` for the
@@ -71,7 +71,7 @@ const layerCount = (page: Page) => page.locator('.lt-nav > .lt-nav-layer').count
  * opened over the home page, checked with its sheets and dialogs, and the
  * stack goes back to the home page.
  */
-export async function sweepRoutes(part: number, parts: number): Promise<void> {
+export async function visualSweep(part: number, parts: number): Promise<void> {
   let context: BrowserContext;
   let page: Page;
   let cdp: CDPSession;
@@ -89,7 +89,7 @@ export async function sweepRoutes(part: number, parts: number): Promise<void> {
   });
   afterAll(async () => {
     console.log(
-      `route sweep ${part + 1} of ${parts}: ${figures.routes} routes, ${figures.sheets} sheets and dialogs, ${figures.texts} texts ` +
+      `visual sweep ${part + 1} of ${parts}: ${figures.routes} routes, ${figures.sheets} sheets and dialogs, ${figures.texts} texts ` +
         `(below the thresholds and let pass: ${figures.dimmed} dimmed by their state, ${figures.designPairs} in the design's own colours)`,
     );
     await writeFile(resolve(reportDir, `figures-${part + 1}.json`), JSON.stringify(figures));

@@ -1,4 +1,0 @@
-import { sweepRoutes } from './route_sweep';
-
-// A quarter of the route sweep; the four files run side by side.
-await sweepRoutes(0, 4);
