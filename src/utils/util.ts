@@ -4,9 +4,6 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { Share } from '@capacitor/share';
-import axios from 'axios';
 import dayjs from 'dayjs';
 import { observable, runInAction } from 'mobx';
 import { NvApi } from '../api/api';
@@ -23,8 +20,6 @@ import { EnumStatus } from '../widgets/common/status_btn';
 import type { GradientPoint } from '../widgets/gradient_border/gradient_box_border';
 import { ToastHelper } from '../widgets/helper/toast_helper';
 import type { CaptureKey } from './capture';
-import { ColorfulPrint } from './colorful_print';
-import { Gallery, type GalleryPermission } from './gallery';
 import { intOf, textOf } from './reply_values';
 
 const nonceAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -37,39 +32,13 @@ const minuteMs = 60_000;
 const hourMs = 3_600_000;
 const dayMs = 86_400_000;
 
-const saveFailed = '保存失败···';
-const permissionFailed = '申请授权失败···';
+export type PngBytes = Uint8Array<ArrayBuffer>;
 
-type PngBytes = Uint8Array<ArrayBuffer>;
-
-const isNative = () => Capacitor.getPlatform() !== 'web';
-
-// Pictures are captured and saved seldom: that code is fetched on first use.
+// Pictures are captured, saved and shared seldom, after a tap: that code is fetched on first use.
 const capturing = () => import('./capture');
+const pictureSaving = () => import('./picture_saving');
 
-async function toBase64(bytes: PngBytes): Promise<string> {
-  const { blobToDataUrl } = await capturing();
-  const url = await blobToDataUrl(new Blob([bytes]));
-  return url.substring(url.indexOf(',') + 1);
-}
-
-/** A browser's stand-in for the gallery: the picture as a downloaded file. */
-function downloadPicture(bytes: PngBytes, name: string): void {
-  const url = URL.createObjectURL(new Blob([bytes], { type: 'image/png' }));
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = name;
-  link.click();
-  // Browsers read the file a while after the click; the URL must outlive that.
-  setTimeout(() => URL.revokeObjectURL(url), 40_000);
-}
-
-/** The offer of the picture to the browser's share sheet; an error where the browser has none for files. */
-function shareInBrowser(bytes: PngBytes, name: string): () => Promise<void> {
-  const data = { files: [new File([bytes], name, { type: 'image/png' })], title: '', text: '澜汀' };
-  if (!navigator.canShare?.(data)) throw new Error('this browser cannot share files');
-  return () => navigator.share(data);
-}
+export const saveFailed = '保存失败···';
 
 /** A sale or activity state: the label shown and the badge picture it selects. */
 export interface StatusMap {
@@ -305,36 +274,25 @@ export class Utils {
    * once the permission has been read and the next step started; toasts
    * tell the outcome, failures included.
    */
-  static saveImage(key?: CaptureKey | null, { isNet = false, path = '' }: { isNet?: boolean; path?: string } = {}): Promise<void> {
-    return Utils.recursionSaveImg(key, isNet, path, false);
+  static saveImage(key?: CaptureKey | null, options: { isNet?: boolean; path?: string } = {}): Promise<void> {
+    return pictureSaving().then(
+      ({ saveImage }) => saveImage(key, options),
+      (error: unknown) => {
+        logFailure('loading the picture saving')(error);
+        ToastHelper.alert(saveFailed);
+      },
+    );
   }
 
   /**
    * Captures the poster, writes it to a temporary file and offers it to the
    * share sheet; true when the user chose a target, false when he dismissed
    * it. Ends with an error when nothing could be offered (no poster, no share
-   * sheet for files in this browser): then no share took place at all.
+   * sheet for files in this browser, the code not fetched): then no share
+   * took place at all.
    */
   static async imgShare(key?: CaptureKey | null): Promise<boolean> {
-    const bytes = await Utils.capture(key);
-    if (!bytes) throw new Error('there is no poster to share');
-    const name = `${dayjs().format('YYYY-MM-DDTHH:mm:ss.SSS')}.png`;
-    let offer: () => Promise<unknown>;
-    if (isNative()) {
-      const data = await toBase64(bytes);
-      const { uri } = await Filesystem.writeFile({ path: name, directory: Directory.Temporary, data, recursive: true });
-      offer = () => Share.share({ title: '', text: '澜汀', files: [uri] });
-    } else {
-      offer = shareInBrowser(bytes, name);
-    }
-    try {
-      console.log('share:', await offer());
-      return true;
-    } catch (error) {
-      // The sheet was offered and dismissed.
-      console.log('share ended without a target:', error instanceof Error ? error.message : error);
-      return false;
-    }
+    return (await pictureSaving()).imgShare(key);
   }
 
   /** The 45° diagonal from the bottom left to the top right, as the [begin, end] points of a gradient. */
@@ -352,87 +310,5 @@ export class Utils {
     return () => {
       if (controller.hasClients) void controller.animateTo(0, { duration: 600, curve: ease });
     };
-  }
-
-  // One run of a save; `retried` is set on the run that a refused permission starts again.
-  private static async recursionSaveImg(key: CaptureKey | null | undefined, isNet: boolean, path: string, retried: boolean): Promise<void> {
-    try {
-      const bytes = isNet ? await Utils.downloadImage(path) : await Utils.capture(key, 1.5);
-      if (!bytes) throw new Error('there is no picture to save');
-      const platform = Capacitor.getPlatform();
-      if (platform !== 'ios' && platform !== 'android') {
-        Utils.startSaveStep(Utils.saveImgDo(bytes));
-        return;
-      }
-      const retry = () => Utils.startSaveStep(Utils.recursionSaveImg(key, isNet, path, true));
-      const status = await Gallery.permission(platform);
-      // The retry reads the status at once, so asking over and over would never end: it is the last try.
-      if (retried && status === (platform === 'ios' ? 'restricted' : 'permanentlyDenied')) {
-        ToastHelper.alert(permissionFailed);
-        return;
-      }
-      if (platform === 'ios') {
-        if (status === 'restricted') {
-          await Gallery.requestPermission(platform);
-          retry();
-        } else if (status === 'limited' || status === 'denied') {
-          Utils.startSaveStep(Utils.requestAndSave(bytes, platform, ['denied', 'permanentlyDenied']));
-        } else if (status === 'granted') {
-          Utils.startSaveStep(Utils.saveImgDo(bytes));
-        }
-      } else if (status === 'permanentlyDenied') {
-        Utils.startSaveStep(Gallery.openSettings().then((opened) => (opened ? retry() : ToastHelper.alert(permissionFailed))));
-      } else if (status === 'granted') {
-        Utils.startSaveStep(Utils.saveImgDo(bytes));
-      } else if (status === 'denied') {
-        Utils.startSaveStep(Utils.requestAndSave(bytes, platform, ['denied']));
-      }
-    } catch (error) {
-      Utils.saveStepFailed(error);
-    }
-  }
-
-  private static async downloadImage(path: string): Promise<PngBytes> {
-    const { data } = await axios.create().get<ArrayBuffer>(path, { responseType: 'arraybuffer' });
-    return new Uint8Array(data);
-  }
-
-  /** Asks for the permission; the statuses in `toSettings` lead to the settings page, a grant to the gallery. */
-  private static async requestAndSave(bytes: PngBytes, platform: 'ios' | 'android', toSettings: GalleryPermission[]): Promise<void> {
-    const status = await Gallery.requestPermission(platform);
-    if (toSettings.includes(status)) {
-      if (!(await Gallery.openSettings())) ToastHelper.alert(permissionFailed);
-    } else if (status === 'granted') {
-      await Utils.saveImgDo(bytes);
-    } else {
-      ToastHelper.alert(saveFailed);
-    }
-  }
-
-  /** The picture into the gallery through a temporary file, removed whatever the gallery answers. */
-  private static async saveImgDo(bytes: PngBytes): Promise<void> {
-    const name = `test${dayjs().format('YYYY-MM-DD HH:mm:ss.SSS')}.png`;
-    if (!isNative()) {
-      downloadPicture(bytes, name);
-      ToastHelper.alert('保存成功');
-      return;
-    }
-    const { uri: directory } = await Filesystem.getUri({ directory: Directory.Temporary, path: '' });
-    ColorfulPrint.printWarning(directory);
-    const { uri } = await Filesystem.writeFile({ path: name, directory: Directory.Temporary, data: await toBase64(bytes), recursive: true });
-    try {
-      ToastHelper.alert((await Gallery.save(uri)) ? '保存成功' : saveFailed);
-    } finally {
-      Filesystem.deleteFile({ path: name, directory: Directory.Temporary }).catch(logFailure('removing the temporary picture'));
-    }
-  }
-
-  private static startSaveStep(step: Promise<unknown>): void {
-    step.catch(Utils.saveStepFailed);
-  }
-
-  private static saveStepFailed(error: unknown): void {
-    logFailure('saving the picture')(error);
-    ToastHelper.alert(saveFailed);
   }
 }
