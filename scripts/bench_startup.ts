@@ -35,7 +35,7 @@ const traceDir = option('trace');
 const timeline = process.argv.includes('--timeline') || traceDir !== undefined;
 
 // What the app's home screen shows first: its first sale row.
-const firstRow = '.lt-nav-layer[data-route="/home"] .lt-index-rows > :first-child';
+const firstRow = '.lt-nav-layer[data-route="/home"] .lt-index-rows .lt-album';
 const bareElement = '#bench-ready';
 
 interface Sizes {

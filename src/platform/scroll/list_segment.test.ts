@@ -93,6 +93,16 @@ describe('ListSegment', () => {
     expect(built).toEqual(Array(3).fill({ first: 0, last: Math.ceil((800 + 250 + 250 - 100) / 57) }));
   });
 
+  it('before any row is measured builds one row of the view alone, then the rows its extent tells', () => {
+    const { segment, viewport, show } = list(100, () => 400);
+    viewport.layout();
+    expect(segment.wanted).toEqual({ first: 0, last: 1 });
+    expect(segment.urgent).toBe(true);
+    show();
+    // Not the 24 rows that the first estimate of 50 would have asked for.
+    expect(segment.built).toEqual({ first: 0, last: Math.ceil((800 + 250 + 250 - 100) / 400) });
+  });
+
   it('builds a step at a time ahead of the scrolling and drops rows only once they lie twice the margin behind', () => {
     const { position, segment, show } = list(500, () => 57, { estimate: 57 });
     show();

@@ -17,7 +17,10 @@
  *   built rows grow toward it by one step on either side (`buildStep` of
  *   the list, one row at least), so building goes a row or two at a time,
  *   and rows are dropped only once they lie twice as far, so scrolling to
- *   and fro does not build the same rows again.
+ *   and fro does not build the same rows again. Before any row has been
+ *   measured (and without `estimateFor`) the estimate is only a guess, which
+ *   could build many times the rows needed: one row of the view is wanted
+ *   alone, and the others once its extent is the estimate.
  * - The anchor is the row at the view's leading edge. When the rows before
  *   it change their extent (measured for the first time, resized, or moved
  *   by a new estimate), the next layout reports only a scroll-offset
@@ -134,6 +137,11 @@ export class RowExtents {
     return true;
   }
 
+  /** How many rows have been measured. */
+  get measuredRows(): number {
+    return this.measuredCount;
+  }
+
   isMeasured(index: number): boolean {
     return this.measured[index] === 1;
   }
@@ -234,6 +242,10 @@ export class ListSegment implements Segment {
       if (last > allowed.last) last = target.last;
       else if (last < target.last) last = Math.min(target.last, Math.max(last + 1, rows.countEndingBefore(rows.offsetOf(last) + buildStep, true)));
       next = { first, last };
+    }
+    if (rows.measuredRows === 0 && !this.estimateFor && next.last - next.first > 1) {
+      const first = painted.first < painted.last ? painted.first : next.first;
+      next = { first, last: first + 1 };
     }
     this.wanted = sameRange(next, built) ? undefined : next;
 

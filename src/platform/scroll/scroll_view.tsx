@@ -27,7 +27,9 @@
  *   render builds the rows again; a change of the rows wanted renders only
  *   the new ones. Padding is in px: top and bottom lead and end the rows,
  *   left and right inset them. `listViewSegment` and `gridViewSegment` give
- *   that segment to views that compose their own segment lists.
+ *   that segment to views that compose their own segment lists; a view that
+ *   shows several lists in turn there may give each a `ListSegment` of its
+ *   own, which keeps its rows' extents while another list shows.
  */
 import {
   createContext,
@@ -36,6 +38,7 @@ import {
   startTransition,
   useContext,
   useLayoutEffect,
+  useMemo,
   useState,
   type CSSProperties,
   type ReactElement,
@@ -396,12 +399,18 @@ class RowElements {
 }
 
 // One segment of rows, built on demand; a grid's rows hold `crossAxisCount` cells each.
-function RowsSegmentView({ itemCount, itemBuilder, padding, grid }: Pick<ListViewProps, 'itemCount' | 'itemBuilder' | 'padding'> & { grid?: GridLayout }) {
+function RowsSegmentView({
+  itemCount,
+  itemBuilder,
+  padding,
+  grid,
+  slot,
+}: Pick<ListViewProps, 'itemCount' | 'itemBuilder' | 'padding'> & { grid?: GridLayout; slot?: ListSlot }) {
   const binding = useContext(ScrollViewContext);
-  const [segment] = useState(() => new ListSegment());
-  const [elements] = useState(() => new RowElements(segment, binding));
+  const [own] = useState(() => new ListSegment());
+  const segment = slot?.segment ?? own;
+  const [elements, requested] = useMemo(() => [new RowElements(segment, binding), { range: noRows }], [segment, binding]);
   const [range, setRange] = useState(noRows);
-  const [requested] = useState(() => ({ range: noRows }));
   const [top, right, bottom, left] = insetsOf(padding);
   const columns = grid?.crossAxisCount ?? 1;
   const rowCount = Math.ceil(itemCount / columns);
@@ -455,7 +464,7 @@ function RowsSegmentView({ itemCount, itemBuilder, padding, grid }: Pick<ListVie
   }, [binding, segment, elements, requested]);
 
   return (
-    <SegmentView segment={segment}>
+    <SegmentView segment={segment} className={slot?.className}>
       <div className="lt-list-rows">
         {rows}
       </div>
@@ -463,8 +472,20 @@ function RowsSegmentView({ itemCount, itemBuilder, padding, grid }: Pick<ListVie
   );
 }
 
-export function listViewSegment({ itemCount, itemBuilder, padding }: ListViewProps): ReactElement {
-  return <RowsSegmentView key="list" itemCount={itemCount} itemBuilder={itemBuilder} padding={padding} />;
+/**
+ * How a view that composes its own segments places a list's: `className`
+ * styles or names its slot; `segment`, when given, keeps the rows' extents
+ * (a view that shows several lists in turn gives each its own, so that each
+ * comes back laid out as it was left).
+ */
+export interface ListSlot {
+  className?: string;
+  segment?: ListSegment;
+}
+
+/** The segment of a `ListView`, for a view that composes its own segments. */
+export function listViewSegment({ itemCount, itemBuilder, padding }: ListViewProps, slot?: ListSlot): ReactElement {
+  return <RowsSegmentView key="list" itemCount={itemCount} itemBuilder={itemBuilder} padding={padding} slot={slot} />;
 }
 
 export function ListView(props: ListViewProps) {

@@ -88,12 +88,14 @@ describe('IndexPage', () => {
     expect(toNamed).toHaveBeenCalledWith('/index/actDetail?id=21%26type%3D0&type=1');
   });
 
-  it('follows a single row with a band of 100 units', async () => {
-    await openIndex({ cards: [sale(11)] });
-    const rows = document.querySelector('.lt-index-rows')!;
-    expect(rows.children).toHaveLength(2);
-    expect((rows.lastElementChild as HTMLElement).style.height).toBe(`${Screen.w(100)}px`);
-    fireEvent.click(rows.querySelector('.lt-album-card')!);
+  it.each([
+    [1, 100],
+    [2, 0],
+  ])('with %i rows lets the list scroll %i units past them', async (count, band) => {
+    await openIndex({ cards: [sale(11), sale(12)].slice(0, count) });
+    // In the test window's zero-sized view, what scrolls is the band alone.
+    expect(controller.scrollController.position.maxScrollExtent).toBeCloseTo(Screen.w(band));
+    fireEvent.click(document.querySelector('.lt-index-rows .lt-album-card')!);
     expect(toNamed).toHaveBeenCalledWith('/index/actDetail?id=11&type=0');
   });
 });

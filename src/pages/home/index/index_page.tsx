@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { PageData } from '../../../config/page_data';
 import { Nav } from '../../../platform/navigator/navigator';
 import { Registry } from '../../../platform/registry';
 import { Screen } from '../../../platform/screen';
-import { BoxSegmentView } from '../../../platform/scroll/scroll_view';
+import { ListSegment } from '../../../platform/scroll/list_segment';
+import { BoxSegmentView, listViewSegment } from '../../../platform/scroll/scroll_view';
 import { queryOf } from '../../../utils/route_query';
 import { Album } from '../../../widgets/common/album';
 import { CommonWidget } from '../../../widgets/common/common_widget';
@@ -36,18 +37,23 @@ const IndexHeader = observer(function IndexHeader({ controller }: Props) {
   );
 });
 
-/** The sale cards of the kind shown; each opens its sale activity. */
+/** The sale cards of the kind shown, built as they come near the view; each opens its sale activity. */
 const IndexRows = observer(function IndexRows({ controller }: Props) {
+  // Each kind keeps the extents of its rows, so that it comes back at its own place.
+  const [segments] = useState(() => ({ [TabEnum.card]: new ListSegment(), [TabEnum.album]: new ListSegment() }));
   const type = controller.tab === TabEnum.card ? 0 : 1;
   const { rows } = controller;
-  return (
-    <div className="lt-index-rows">
-      {rows.map((row, index) => (
-        <Album key={index} data={row} type={type} onTap={() => void Nav.toNamed(`/index/actDetail?id=${queryOf(row.product_id)}&type=${type}`)} />
-      ))}
-      {/* One card alone is too short to scroll the header away. */}
-      {rows.length === 1 && <div style={{ height: Screen.w(100) }} />}
-    </div>
+  return listViewSegment(
+    {
+      itemCount: rows.length,
+      itemBuilder: (index) => {
+        const row = rows[index];
+        return <Album data={row} type={type} onTap={() => void Nav.toNamed(`/index/actDetail?id=${queryOf(row.product_id)}&type=${type}`)} />;
+      },
+      // One card alone is too short to scroll the header away.
+      padding: rows.length === 1 ? `0px 0px ${Screen.w(100)}px` : 0,
+    },
+    { className: 'lt-index-rows', segment: segments[controller.tab] },
   );
 });
 
@@ -59,9 +65,7 @@ function IndexList({ controller }: Props) {
         <BoxSegmentView key="header">
           <IndexHeader controller={controller} />
         </BoxSegmentView>,
-        <BoxSegmentView key="rows">
-          <IndexRows controller={controller} />
-        </BoxSegmentView>,
+        <IndexRows key="rows" controller={controller} />,
       ]}
     />
   );
