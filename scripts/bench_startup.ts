@@ -18,9 +18,10 @@ import { findChromium } from '../e2e/chromium';
 // and of the bare page to its element, taking turns, at each CPU slow-down.
 // It reports the medians and the gzip -9 size of the JavaScript the first
 // page loads (the entry and its static imports).
-// Usage: npm run bench:startup [-- --visits N] [-- --throttle N] [-- --timeline] [-- --trace DIR]
+// Usage: npm run bench:startup [-- --visits N] [-- --throttle N] [-- --timeline] [-- --trace DIR] [-- --maps]
 //   --timeline prints one cold visit of the app at each rate: its requests, long tasks and console lines, by time;
-//   --trace saves a Chrome trace of that visit in DIR (startup-xN.json), for the browser's performance panel.
+//   --trace saves a Chrome trace of that visit in DIR (startup-xN.json), for the browser's performance panel;
+//   --maps builds the app with source maps and keeps the build, so that a trace's scripts read as the sources.
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -33,6 +34,7 @@ const visits = Number(option('visits') ?? 5);
 const rates = option('throttle') ? [Number(option('throttle'))] : [1, 4];
 const traceDir = option('trace');
 const timeline = process.argv.includes('--timeline') || traceDir !== undefined;
+const maps = process.argv.includes('--maps');
 
 // What the app's home screen shows first: its first sale row.
 const firstRow = '.lt-nav-layer[data-route="/home"] .lt-index-rows .lt-album';
@@ -175,7 +177,7 @@ async function main(): Promise<void> {
   const bareDir = join(outDir, 'bare');
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
-  await build({ root, mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true, manifest: true } });
+  await build({ root, mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true, manifest: true, sourcemap: maps } });
   await build({
     root,
     configFile: false,
@@ -226,7 +228,8 @@ async function main(): Promise<void> {
     await browser.close();
     await server.close();
     await devserver.close();
-    await rm(outDir, { recursive: true, force: true });
+    if (maps) console.log(`The build is kept in ${outDir}`);
+    else await rm(outDir, { recursive: true, force: true });
   }
 }
 
