@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { observer } from 'mobx-react-lite';
 import { AssetsImageLib, assetUrl } from '../../config/asset_image_lib';
 import { Screen } from '../../platform/screen';
@@ -14,19 +15,17 @@ const noSaleTime = '2099-01-01';
 
 // What a price may be written as: a decimal number, with an optional sign and exponent.
 const decimalText = /^[+-]?(\d+(\.\d*)?|\.\d+)(e[+-]?\d+)?$/i;
-let sevenPlaces: Intl.NumberFormat | undefined;
 
 /**
  * A number text as the price rows write it: rounded to 7 places (half away
  * from zero), in its shortest form, always with a decimal point (12 → 12.0,
  * 9.90 → 9.9); "-" when it is no number. A text is rounded as the exact
- * decimal it writes, never through a float: the number format takes it so.
+ * decimal it writes, never through a float.
  */
 export function priceText(value: unknown): string {
   const text = String(value);
   if (!decimalText.test(text)) return '-';
-  sevenPlaces ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 7, roundingMode: 'halfExpand', useGrouping: false });
-  const number = Number(sevenPlaces.format(text as Intl.StringNumericLiteral));
+  const number = new Decimal(text).toDecimalPlaces(7, Decimal.ROUND_HALF_UP).toNumber();
   if (!Number.isFinite(number)) return '-';
   const shortest = String(number);
   return /^-?\d+$/.test(shortest) ? `${shortest}.0` : shortest;
