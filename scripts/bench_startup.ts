@@ -171,7 +171,7 @@ async function printTimeline(browser: Browser, url: string, rate: number): Promi
 }
 
 async function main(): Promise<void> {
-  const devserver = await startDevServer({ ...developmentSettings, apiPort: 0, api2Port: 0, webPort: 0 }, { log: () => {}, warn: console.warn });
+  const devserver = await startDevServer({ ...developmentSettings, apiPort: 0, api2Port: 0, webPort: 0, sitePort: 0 }, { log: () => {}, warn: console.warn });
   Object.assign(process.env, clientBuildEnv(devserver.origins, developmentSettings));
   const outDir = await mkdtemp(join(tmpdir(), 'lt-bench-startup-'));
   const bareDir = join(outDir, 'bare');
