@@ -1,4 +1,3 @@
-import Decimal from 'decimal.js';
 import { observer } from 'mobx-react-lite';
 import { AssetsImageLib, assetUrl } from '../../config/asset_image_lib';
 import { Screen } from '../../platform/screen';
@@ -15,17 +14,32 @@ const noSaleTime = '2099-01-01';
 
 // What a price may be written as: a decimal number, with an optional sign and exponent.
 const decimalText = /^[+-]?(\d+(\.\d*)?|\.\d+)(e[+-]?\d+)?$/i;
+// Such a text with at most 7 decimals and no exponent needs no rounding.
+const roundText = /^[+-]?(\d+(\.\d{0,7})?|\.\d{1,7})$/;
+let sevenPlaces: Intl.NumberFormat | undefined;
 
 /**
- * A number text as the price rows write it: rounded to 7 places (half away
- * from zero), in its shortest form, always with a decimal point (12 → 12.0,
- * 9.90 → 9.9); "-" when it is no number. A text is rounded as the exact
- * decimal it writes, never through a float.
+ * The decimal of `text` rounded to 7 places, half away from zero, as a float.
+ * The text is rounded as the exact decimal it writes, never through a float:
+ * the number format takes it so. That format's first use costs the page tens
+ * of milliseconds, so it is made only for a text that needs it, which the
+ * servers' prices ("9.90") never do.
+ */
+function sevenPlacesOf(text: string): number {
+  if (roundText.test(text)) return Number(text);
+  sevenPlaces ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 7, roundingMode: 'halfExpand', useGrouping: false });
+  return Number(sevenPlaces.format(text as Intl.StringNumericLiteral));
+}
+
+/**
+ * A number text as the price rows write it: rounded to 7 places, in its
+ * shortest form, always with a decimal point (12 → 12.0, 9.90 → 9.9); "-"
+ * when it is no number.
  */
 export function priceText(value: unknown): string {
   const text = String(value);
   if (!decimalText.test(text)) return '-';
-  const number = new Decimal(text).toDecimalPlaces(7, Decimal.ROUND_HALF_UP).toNumber();
+  const number = sevenPlacesOf(text);
   if (!Number.isFinite(number)) return '-';
   const shortest = String(number);
   return /^-?\d+$/.test(shortest) ? `${shortest}.0` : shortest;
