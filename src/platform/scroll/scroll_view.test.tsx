@@ -68,6 +68,22 @@ describe('ListView and GridView', () => {
   });
 
   const rows = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>('.lt-list-row')];
+  /** Runs frames, and the renders they ask for, until neither asks for more. */
+  const settle = () => {
+    while (clock.hasScheduledFrame) act(() => clock.settle());
+  };
+
+  it('paints the rows of the view before it builds the ones ahead of it', () => {
+    // Three rows fill the view of 800; the cache region and the margin past it, to 1300, want eight more.
+    const heights = (index: number) => (index < 3 ? 300 : 50);
+    const { container } = render(<ListView itemCount={100} itemBuilder={(index) => <p data-h={heights(index)}>{index}</p>} />);
+    const built = () => rows(container).map((row) => row.textContent);
+    const first = built();
+    expect(first.slice(0, 3)).toEqual(['0', '1', '2']);
+    expect(first.length).toBeLessThan(11);
+    settle();
+    expect(built()).toEqual(Array.from({ length: 11 }, (_, index) => String(index)));
+  });
 
   it('builds only the rows near the view, each at its offset, and renders only the rows it adds', () => {
     const renders: number[] = [];
@@ -83,10 +99,8 @@ describe('ListView and GridView', () => {
       Array.from({ length: 13 }, (_, index) => [String(index), `translateY(${10 + index * 100}px)`, '20px']),
     );
     renders.length = 0;
-    act(() => {
-      controller.jumpTo(300);
-      clock.settle();
-    });
+    act(() => controller.jumpTo(300));
+    settle();
     expect(renders).toEqual([13, 14, 15]);
     expect(rows(container)).toHaveLength(16);
     renders.length = 0;

@@ -457,9 +457,18 @@ function RowsSegmentView({
       const build = () => setRange(wanted);
       // Rows missing from the view are built before the frame is painted; the
       // others a step at a time, each in a render that frames may come between.
-      if (!segment.urgent) startTransition(build);
-      else if (inFrame) flushSync(build);
-      else build();
+      // Asked for outside a frame (rows just arrived or were resized), those
+      // wait for the next frame, so that the view's own rows are painted first.
+      if (segment.urgent) {
+        if (inFrame) flushSync(build);
+        else build();
+      } else if (inFrame) {
+        startTransition(build);
+      } else {
+        binding.position.clock.schedule('afterFrame', () => {
+          if (requested.range === wanted) startTransition(build);
+        });
+      }
     });
   }, [binding, segment, elements, requested]);
 

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NvApi2 } from '../../../api/api2';
 import { AppState } from '../../../models/app_state';
@@ -73,12 +73,12 @@ describe('IntegrateDetailState', () => {
 describe('ShoppingPage', () => {
   const tabs = () => screen.getAllByRole('tab');
 
-  it('shows its fixed balance and three sample tiles, and a tab only moves the highlight', () => {
+  it('shows its fixed balance and three sample tiles, and a tab only moves the highlight', async () => {
     const call = vi.spyOn(NvApi2, 'getOpenBoxRecord');
     const shop = new ShoppingPage();
     render(<>{shop.render()}</>);
     expect(screen.getByText('180')).toBeTruthy();
-    expect(screen.getAllByText('20积分')).toHaveLength(3);
+    await waitFor(() => expect(screen.getAllByText('20积分')).toHaveLength(3));
     expect(screen.getAllByText('超级大BOSS')).toHaveLength(3);
     const goods = shop.state.goods;
 

@@ -1,7 +1,7 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setSharedFrameClock } from '../../../platform/scroll/frame_clock';
+import { ManualFrameClock, setSharedFrameClock } from '../../../platform/scroll/frame_clock';
 import { AlwaysScrollableScrollPhysics, ClampingScrollPhysics, NeverScrollableScrollPhysics, type ScrollPhysics } from '../../../platform/scroll/physics';
 import { setTargetPlatform, type TargetPlatform } from '../../../platform/scroll/scroll_behavior';
 import { BoxSegmentView, CustomScrollView, ListView, useScrollPosition } from '../../../platform/scroll/scroll_view';
@@ -49,9 +49,13 @@ describe('SmartRefresher', () => {
   });
 
   it('keeps the header and footer outside the padding of a list view', () => {
+    const clock = new ManualFrameClock();
+    setSharedFrameClock(clock);
     const { container } = render(
       <SmartRefresher controller={new RefreshController()} enablePullUp child={<ListView padding="0 30px" itemCount={2} itemBuilder={(i) => <p>row {i}</p>} />} />,
     );
+    // The rows past the first come with the next frames.
+    while (clock.hasScheduledFrame) act(() => clock.settle());
     const inset = [...container.querySelectorAll<HTMLElement>('[style*="left"]')];
     expect(inset.map((element) => [element.textContent, element.style.left, element.style.right])).toEqual([
       ['row 0', '30px', '30px'],

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NvApi } from '../../../../api/api';
@@ -45,13 +45,15 @@ async function loadBox(owned: number, end = '2026-07-01 00:00:00'): Promise<void
 const copyRow = (id: number): Row => ({ card_id: id, card_number: id, img: `${id}.png`, name: `藏品${id}`, count: 2 });
 
 describe('material pickers', () => {
-  it('offers the copies of the slot in two columns, a lone last one on the left, and closes with the tapped one', () => {
+  it('offers the copies of the slot in two columns, a lone last one on the left, and closes with the tapped one', async () => {
     ctrl.setCardList([copyRow(1), copyRow(2), copyRow(3)]);
     const page = new SynthCardSel();
     const close = vi.spyOn(Nav, 'closePage').mockImplementation(() => {});
     const { container } = render(<>{page.render()}</>);
     expect(container.querySelector('.lt-detail-top-title')?.textContent).toBe('选择藏品');
-    const cells = [...container.querySelectorAll<HTMLElement>('.lt-synth-sel-cell')];
+    const cellsOf = () => [...container.querySelectorAll<HTMLElement>('.lt-synth-sel-cell')];
+    await waitFor(() => expect(cellsOf()).toHaveLength(3));
+    const cells = cellsOf();
     expect(cells.map((cell) => [cell.textContent, cell.style.paddingLeft !== '', cell.style.paddingRight !== ''])).toEqual([
       ['藏品1拥有 2 个', true, false],
       ['藏品2拥有 2 个', false, true],
