@@ -23,7 +23,8 @@
  *   soon as it is built and again whenever it is resized. A grid's row holds
  *   `crossAxisCount` cells of `childAspectRatio`. The rows wanted for the
  *   view itself are built before the frame is painted; the others, ahead of
- *   the scrolling, a step at a time in renders of their own. A parent's
+ *   the scrolling, a step at a time in renders of their own, and when asked
+ *   for outside a frame, from the next one on. A parent's
  *   render builds the rows again; a change of the rows wanted renders only
  *   the new ones. Padding is in px: top and bottom lead and end the rows,
  *   left and right inset them. `listViewSegment` and `gridViewSegment` give
