@@ -34,6 +34,21 @@ describe('start-up', () => {
     expect(theme).toEqual(['#7d7df7', '#7d7df7', '#b8b8fb']);
   });
 
+  it('draws the first screen’s icons in their own font without waiting for the text fonts', async () => {
+    // The text fonts' rules come after the first screen; here they never come.
+    await context.route(/\/fonts(-[\w-]+)?\.css/, (route) => route.abort());
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.isAllowApp', 'true'));
+    const page = await context.newPage();
+    await page.goto(appUrl());
+    await page.locator('.lt-home-bar .lt-icon').first().waitFor();
+    const faces = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family.replace(/"/g, ''));
+    });
+    expect(faces).toContain('remixIcon');
+    expect(faces).not.toContain('SourceHanSans');
+  });
+
   it('still shows the app when the preferences store cannot be opened', async () => {
     await context.addInitScript(() => {
       Object.defineProperty(window, 'localStorage', {
