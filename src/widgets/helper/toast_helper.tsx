@@ -242,13 +242,22 @@ function openDialog(options: DialogOptions, confirmCloses = false): Promise<unkn
   });
 }
 
+/**
+ * Opens what a tap asks for from a module fetched on its first use; when the
+ * module cannot be fetched, prints why and says so in a toast.
+ */
+export function openFetched<Module>(what: string, fetch: () => Promise<Module>, open: (module: Module) => void): void {
+  fetch().then(open, (error: unknown) => {
+    console.log(`${what} could not be loaded:`, error instanceof Error ? error.message : error);
+    ToastHelper.alert('加载失败');
+  });
+}
+
 function showPoster(type: number, data: Record<string, unknown>): void {
-  import('../picture_share/pic_share_dia').then(
+  openFetched(
+    'poster',
+    () => import('../picture_share/pic_share_dia'),
     ({ PicShareDia }) => void ToastHelper.myDialog({ dialogWid: <PicShareDia type={type} data={data} /> }),
-    (error: unknown) => {
-      console.log('poster could not be loaded:', error instanceof Error ? error.message : error);
-      ToastHelper.alert('加载失败');
-    },
   );
 }
 

@@ -6,11 +6,11 @@ import { Nav } from '../../../platform/navigator/navigator';
 import { Registry } from '../../../platform/registry';
 import { Screen } from '../../../platform/screen';
 import { queryOf } from '../../../utils/route_query';
-import { logFailure, Utils } from '../../../utils/util';
+import { Utils } from '../../../utils/util';
 import { ToButton } from '../../../widgets/common/my_button';
 import type { FoldTap } from '../../../widgets/fold_bottom_sheet/fold_bottom_list';
 import type { FoldHolding } from '../../../widgets/fold_bottom_sheet/fold_bottom_sheet';
-import { ToastHelper } from '../../../widgets/helper/toast_helper';
+import { openFetched, ToastHelper } from '../../../widgets/helper/toast_helper';
 import { Top } from '../../../widgets/normal_page_container';
 import { TabEnum } from '../../../widgets/type_sel/type_sel';
 import type { HomeTab } from '../view_model/home_ctrl';
@@ -48,12 +48,10 @@ function openHolding(holding: FoldHolding, tab: TabEnum): void {
     void copy.refresh();
   };
   // The sheet is fetched when first opened: the tab shows none at start.
-  import('../../../widgets/fold_bottom_sheet/fold_bottom_sheet').then(
+  openFetched(
+    'copies sheet',
+    () => import('../../../widgets/fold_bottom_sheet/fold_bottom_sheet'),
     ({ showFoldBottomSheet }) => void showFoldBottomSheet({ type: 1, holding, isBox, onTap: (copy) => void onTap(copy) }),
-    (error: unknown) => {
-      logFailure('loading the copies sheet')(error);
-      ToastHelper.alert('加载失败');
-    },
   );
 }
 
