@@ -1,6 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 // Test pages under testbed/ are served by the dev server and built only for
@@ -25,8 +26,28 @@ const packageInfo = {
   buildNumber: '1',
 };
 
+// In a browser axios sends with XMLHttpRequest, its first choice there, so its
+// fetch adapter is never picked; yet loading it probes the platform's streams
+// and request types. The build leaves it out: 3 KB and a few milliseconds of
+// every start-up.
+function axiosWithoutFetchAdapter(): Plugin {
+  const stub = '\0axios-fetch-adapter';
+  return {
+    name: 'axios-without-fetch-adapter',
+    enforce: 'pre',
+    apply: 'build',
+    resolveId(source, importer) {
+      if (source === './fetch.js' && importer?.replaceAll('\\', '/').includes('/node_modules/axios/lib/adapters/')) return stub;
+      return null;
+    },
+    load(id) {
+      return id === stub ? 'export const getFetch = () => false; export const isFetchAdapter = () => false; export default false;' : null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), axiosWithoutFetchAdapter()],
   define: { __LT_PACKAGE_INFO__: JSON.stringify(packageInfo) },
   build: {
     target: 'es2022',
