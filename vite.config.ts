@@ -28,7 +28,7 @@ const packageInfo = {
 
 // In a browser axios sends with XMLHttpRequest, its first choice there, so its
 // fetch adapter is never picked; yet loading it probes the platform's streams
-// and request types. The build leaves it out: 3 KB and a few milliseconds of
+// and request types. The build leaves it out: 4 KB and a few milliseconds of
 // every start-up.
 function axiosWithoutFetchAdapter(): Plugin {
   const stub = '\0axios-fetch-adapter';
