@@ -1,6 +1,5 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
@@ -46,8 +45,25 @@ function axiosWithoutFetchAdapter(): Plugin {
   };
 }
 
+// The views are written to React's API and run on Preact's compatibility
+// layer: the same components, with a view runtime a tenth of react-dom's size
+// in the first load. In the unit tests, the two libraries that load React
+// themselves are taken as ES modules, so that they meet these aliases too, and
+// the test renderer's `act` waits for the app as React's does.
+const views = (path: string) => resolve(import.meta.dirname, 'node_modules', path);
+const viewRuntime = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/test-utils$/, replacement: resolve(import.meta.dirname, 'src/test_support/preact_act.ts') },
+  { find: /^mobx-react-lite$/, replacement: views('mobx-react-lite/dist/mobxreactlite.esm.js') },
+  { find: /^@testing-library\/react$/, replacement: views('@testing-library/react/dist/@testing-library/react.esm.js') },
+];
+
 export default defineConfig({
-  plugins: [react(), axiosWithoutFetchAdapter()],
+  plugins: [axiosWithoutFetchAdapter()],
+  oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
+  resolve: { alias: viewRuntime },
   define: { __LT_PACKAGE_INFO__: JSON.stringify(packageInfo) },
   build: {
     target: 'es2022',
@@ -74,5 +90,6 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'happy-dom',
     restoreMocks: true,
+    server: { deps: { inline: ['@testing-library/react', 'mobx-react-lite'] } },
   },
 });

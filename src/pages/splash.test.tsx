@@ -32,7 +32,7 @@ async function start(allowed: boolean, answer = true) {
   render(<NavHost pages={pages} initialRoute="/splash" unknownRoute={pages[1]} />);
   // The first frame is drawn before anything is asked.
   expect(stack()).toEqual(['/splash']);
-  await act(() => vi.waitFor(() => (allowed ? expect(initCfg).toHaveBeenCalled() : screen.getByRole('dialog'))));
+  await vi.waitFor(() => (allowed ? expect(initCfg).toHaveBeenCalled() : screen.getByRole('dialog')));
 }
 
 beforeEach(() => {

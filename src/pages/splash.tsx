@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { Cfg, DialogParagraph } from '../config/cfg';
 import { assetUrl, AssetsImageLib } from '../config/asset_image_lib';
 import { SharedPref } from '../config/shared_pref';
@@ -56,8 +56,9 @@ class _SplashPageState {
 }
 
 function SplashView({ state }: { state: _SplashPageState }) {
-  useEffect(() => {
-    // A timeout queued from a frame callback runs once that frame is drawn.
+  // Asked for before the first frame, so that its callback comes in that frame;
+  // a timeout queued from a frame callback runs once that frame is drawn.
+  useLayoutEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => state.doInitSdk());

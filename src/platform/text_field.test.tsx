@@ -38,10 +38,10 @@ describe('TextField', () => {
 
   it('passes an edit through filters and limit to the controller, and reports only real changes', () => {
     const { controller, onChanged, field } = mount();
-    fireEvent.change(field, { target: { value: '1a2' } });
+    fireEvent.input(field, { target: { value: '1a2' } });
     expect(controller.text).toBe('12');
     expect(field.value).toBe('12');
-    fireEvent.change(field, { target: { value: '12x' } });
+    fireEvent.input(field, { target: { value: '12x' } });
     expect(onChanged.mock.calls).toEqual([['12']]);
   });
 
@@ -56,9 +56,9 @@ describe('TextField', () => {
 
   it('lets an input method compose freely and checks the text once it is done', () => {
     const { controller, onChanged, field } = mount({ inputFilters: [], maxLength: 2 });
-    fireEvent.change(field, { target: { value: '藏' } });
+    fireEvent.input(field, { target: { value: '藏' } });
     fireEvent.compositionStart(field);
-    fireEvent.change(field, { target: { value: '藏pin' } });
+    fireEvent.input(field, { target: { value: '藏pin' } });
     expect(controller.text).toBe('藏pin');
     field.value = '藏品名';
     fireEvent.compositionEnd(field);
@@ -77,7 +77,7 @@ describe('TextField', () => {
   it('submits a one-line field with Enter', () => {
     const onSubmitted = vi.fn();
     const { field } = mount({ onSubmitted });
-    fireEvent.change(field, { target: { value: '42' } });
+    fireEvent.input(field, { target: { value: '42' } });
     fireEvent.keyDown(field, { key: 'Enter' });
     expect(onSubmitted).toHaveBeenCalledWith('42');
   });

@@ -17,7 +17,7 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useRef, type ClipboardEvent, type CSSProperties, type KeyboardEvent, type SyntheticEvent } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ClipboardEvent, type CSSProperties, type KeyboardEvent, type SyntheticEvent } from 'react';
 import { ChangeNotifier } from './scroll/listenable';
 import './text_field.css';
 
@@ -120,6 +120,21 @@ export const TextField = observer(function TextField(props: TextFieldProps) {
   const { menuOptions, inputFilters, inputMode, onChanged, onSubmitted, className } = props;
   // The text before the input method began composing, while it composes.
   const composingFrom = useRef<string | null>(null);
+  const field = useRef<FieldElement | null>(null);
+  const attach = useCallback(
+    (element: FieldElement | null) => {
+      field.current = element;
+      focusNode?.attach(element);
+    },
+    [focusNode],
+  );
+  // Focused from here rather than by the `autofocus` attribute, which a
+  // browser honours only for the first such field a document shows; and only
+  // when the field is first shown, as that attribute would be.
+  const [focusWhenShown] = useState(autofocus);
+  useLayoutEffect(() => {
+    if (focusWhenShown) field.current?.focus();
+  }, [focusWhenShown]);
 
   const commit = (element: FieldElement) => {
     const previous = composingFrom.current ?? controller.text;
@@ -152,7 +167,7 @@ export const TextField = observer(function TextField(props: TextFieldProps) {
 
   const hint = { ...style, ...hintStyle };
   const common = {
-    ref: focusNode?.attach,
+    ref: attach,
     className: className ? `lt-text-field ${className}` : 'lt-text-field',
     style: {
       ...style,
@@ -163,7 +178,6 @@ export const TextField = observer(function TextField(props: TextFieldProps) {
     value: controller.text,
     placeholder: hintText,
     inputMode,
-    autoFocus: autofocus,
     onChange,
     onCompositionStart: () => {
       composingFrom.current = controller.text;

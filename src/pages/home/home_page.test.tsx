@@ -79,7 +79,7 @@ describe('HomePage', () => {
     const ctrl = openHome();
     tapTab(1);
     const field = screen.getByLabelText('market field');
-    fireEvent.change(field, { target: { value: 'kept' } });
+    fireEvent.input(field, { target: { value: 'kept' } });
     tapTab(1);
     act(() => ctrl.onItemSelected(0));
     expect(shownTab()).toBe('index tab');

@@ -19,7 +19,7 @@ const title = () => screen.getByRole('heading').textContent;
 const hasButton = (name: string) => screen.queryByRole('button', { name }) !== null;
 // The field of the page on top; covered pages keep theirs.
 const field = (hint: string) => document.querySelector<HTMLInputElement>(`.lt-nav-layer:not([inert]) input[placeholder="${hint}"]`)!;
-const type = (hint: string, text: string) => fireEvent.change(field(hint), { target: { value: text } });
+const type = (hint: string, text: string) => fireEvent.input(field(hint), { target: { value: text } });
 
 afterEach(() => {
   act(() => Nav.until('/home'));

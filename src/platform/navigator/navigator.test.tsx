@@ -100,7 +100,7 @@ afterEach(() => {
 describe('Nav', () => {
   it('delivers the result a page closes with and keeps the covered page mounted, with its state, out of reach', async () => {
     mount();
-    fireEvent.change(screen.getByLabelText('Home field'), { target: { value: 'typed' } });
+    fireEvent.input(screen.getByLabelText('Home field'), { target: { value: 'typed' } });
     const opened = nav(() => Nav.toNamed('/a'));
     expect(layerOf('Home')).toHaveProperty('inert', true);
     expect(layerOf('Home').getAttribute('aria-hidden')).toBe('true');

@@ -1,10 +1,9 @@
 import { act, render } from '@testing-library/react';
-import { Activity, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualFrameClock, setSharedFrameClock } from './frame_clock';
 import { ScrollController } from './scroll_controller';
-import type { ScrollPosition } from './scroll_position';
-import { BoxSegmentView, CustomScrollView, GridView, ListView, SegmentView, useScrollPosition } from './scroll_view';
+import { CustomScrollView, GridView, ListView, SegmentView } from './scroll_view';
 import { BoxSegment } from './viewport';
 
 let clock: ManualFrameClock;
@@ -15,27 +14,6 @@ beforeEach(() => {
 afterEach(() => setSharedFrameClock(undefined));
 
 describe('CustomScrollView', () => {
-  it('gives the content back to the pointer when it is shown again after being hidden mid-drag', () => {
-    let position: ScrollPosition | undefined;
-    function Probe() {
-      position = useScrollPosition();
-      return <p>row</p>;
-    }
-    const list = (mode: 'visible' | 'hidden') => (
-      <Activity mode={mode}>
-        <CustomScrollView segments={[<BoxSegmentView key="rows"><Probe /></BoxSegmentView>]} />
-      </Activity>
-    );
-    const { container, rerender } = render(list('visible'));
-    const content = container.querySelector<HTMLElement>('.lt-scroll-content')!;
-    act(() => void position!.drag());
-    expect(content.style.pointerEvents).toBe('none');
-    rerender(list('hidden'));
-    rerender(list('visible'));
-    expect(position!.activity.shouldIgnorePointer).toBe(false);
-    expect(content.style.pointerEvents).toBe('');
-  });
-
   it('lays out only the segments that remain once one leaves, in one layout', () => {
     const layouts = { gone: 0, kept: 0 };
     const counted = (name: keyof typeof layouts) => {

@@ -65,7 +65,7 @@ describe('CommonVerificationCodeInput', () => {
   it('takes digits only, six at the most, from the digit keyboard', () => {
     const { field, onChanged } = mount();
     expect(field.getAttribute('inputmode')).toBe('numeric');
-    fireEvent.change(field, { target: { value: 'a1b2c3d4e5f6g7' } });
+    fireEvent.input(field, { target: { value: 'a1b2c3d4e5f6g7' } });
     expect(field.value).toBe('123456');
     expect(onChanged.mock.calls).toEqual([['123456']]);
     expect(field.placeholder).toBe('验证码');
@@ -96,7 +96,7 @@ describe('CommonVerificationCodeInput', () => {
     const { container, field, onChanged } = mount();
     expect(container.querySelector('.lt-input-icon')).toBeNull();
     act(() => field.focus());
-    fireEvent.change(field, { target: { value: '4321' } });
+    fireEvent.input(field, { target: { value: '4321' } });
     fireEvent.click(container.querySelector('.lt-input-icon')!);
     expect(field.value).toBe('');
     expect(onChanged.mock.calls).toEqual([['4321'], ['']]);

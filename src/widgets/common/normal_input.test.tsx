@@ -47,7 +47,7 @@ describe('NormalInput', () => {
   it('empties the field and calls onClear; onChanged hears nothing of it', () => {
     const { field, clearButton, onChanged, onClear } = mount();
     act(() => field().focus());
-    fireEvent.change(field(), { target: { value: '张三' } });
+    fireEvent.input(field(), { target: { value: '张三' } });
     fireEvent.click(clearButton()!);
     expect(field().value).toBe('');
     expect(onClear).toHaveBeenCalledTimes(1);
@@ -57,7 +57,7 @@ describe('NormalInput', () => {
   it('stops typing at maxLength, shows no counter, and takes its first text once', () => {
     const { field, container, rerender, onChanged, onClear } = mount('李');
     expect(field().value).toBe('李');
-    fireEvent.change(field(), { target: { value: '李四五六七八' } });
+    fireEvent.input(field(), { target: { value: '李四五六七八' } });
     expect(field().value).toBe('李四五六七');
     expect(container.textContent).toBe('');
     rerender(<NormalInput hintText="输入姓名" maxLength={5} text="王" bgColor="#fff" onChanged={onChanged} onClear={onClear} maxLines={1} />);

@@ -31,7 +31,7 @@ describe('SearchInput', () => {
   ])('shows the %s controller’s hint and edits its text', (_, make, hint) => {
     const { controller, field } = mount(make());
     expect(field.placeholder).toBe(hint);
-    fireEvent.change(field, { target: { value: '山海经' } });
+    fireEvent.input(field, { target: { value: '山海经' } });
     expect(controller.searchTextController.text).toBe('山海经');
   });
 
@@ -50,7 +50,7 @@ describe('SearchInput', () => {
   it('clears the controller’s text without searching; the search picture searches', () => {
     const { controller, field, clearButton, searchIcon, onSearch } = mount();
     act(() => field.focus());
-    fireEvent.change(field, { target: { value: '国潮' } });
+    fireEvent.input(field, { target: { value: '国潮' } });
     fireEvent.click(clearButton()!);
     expect(controller.searchTextController.text).toBe('');
     expect(field.value).toBe('');
@@ -77,10 +77,10 @@ describe('SearchNormalInput', () => {
 
   it('stops typing at maxLength characters', () => {
     const { field, onChanged } = mount();
-    fireEvent.change(field, { target: { value: '1391234567' } });
-    fireEvent.change(field, { target: { value: '139123456789' } });
+    fireEvent.input(field, { target: { value: '1391234567' } });
+    fireEvent.input(field, { target: { value: '139123456789' } });
     expect(field.value).toBe('13912345678');
-    fireEvent.change(field, { target: { value: '139123456780' } });
+    fireEvent.input(field, { target: { value: '139123456780' } });
     expect(field.value).toBe('13912345678');
     expect(onChanged.mock.calls).toEqual([['1391234567'], ['13912345678']]);
   });
@@ -89,7 +89,7 @@ describe('SearchNormalInput', () => {
     const { field, clearButton, onChanged, onSearch, searchIcon } = mount();
     expect(clearButton()).toBeNull();
     act(() => field.focus());
-    fireEvent.change(field, { target: { value: '13912345678' } });
+    fireEvent.input(field, { target: { value: '13912345678' } });
     fireEvent.click(clearButton()!);
     expect(field.value).toBe('');
     expect(onChanged.mock.calls).toEqual([['13912345678'], ['']]);

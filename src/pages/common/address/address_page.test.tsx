@@ -13,7 +13,7 @@ const formPage = { name: '/setting/address/addressAdd', page: () => new AddressA
 
 const title = () => document.querySelector('[data-route]:not([inert]) .lt-detail-top-title')?.textContent;
 const field = (hint: string) => screen.getByPlaceholderText(hint) as HTMLInputElement | HTMLTextAreaElement;
-const type = (hint: string, text: string) => fireEvent.change(field(hint), { target: { value: text } });
+const type = (hint: string, text: string) => fireEvent.input(field(hint), { target: { value: text } });
 // The list's rows are not laid out here, so they count as hidden to role queries.
 const editButtons = () => document.querySelectorAll<HTMLElement>('.lt-address-edit');
 const defaultSwitch = () => screen.getByRole('switch');

@@ -21,8 +21,8 @@ async function openForm() {
 }
 
 function fill(name: string, id: string, agree = true) {
-  fireEvent.change(screen.getByPlaceholderText('输入姓名'), { target: { value: name } });
-  fireEvent.change(screen.getByPlaceholderText('输入身份证号'), { target: { value: id } });
+  fireEvent.input(screen.getByPlaceholderText('输入姓名'), { target: { value: name } });
+  fireEvent.input(screen.getByPlaceholderText('输入身份证号'), { target: { value: id } });
   if (agree) tap('同意');
 }
 

@@ -170,9 +170,9 @@ describe('ConsignmentCard', () => {
     fireEvent.click(screen.getByText('确认寄售'));
     expect(screen.getByText('请输入交易密码')).toBeTruthy();
     const field = document.querySelector('.lt-ver-box input') as HTMLInputElement;
-    fireEvent.change(field, { target: { value: '12345' } });
+    fireEvent.input(field, { target: { value: '12345' } });
     expect(sale).not.toHaveBeenCalled();
-    fireEvent.change(field, { target: { value: '123456' } });
+    fireEvent.input(field, { target: { value: '123456' } });
     await act(async () => undefined);
     expect(sale).toHaveBeenCalledWith(anonymity, 31, '123456', 100);
     expect(await result).toBe(true);

@@ -13,7 +13,7 @@ const editPage = { name: '/user/setting/userInfo/nameEdit', page: () => new Name
 const pages = [infoPage, editPage];
 
 const field = () => screen.getByRole('textbox') as HTMLInputElement;
-const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+const type = (text: string) => fireEvent.input(field(), { target: { value: text } });
 const nameRow = () => screen.getByRole('button', { name: /^用户名/ });
 
 function mockEdit(reply: unknown) {

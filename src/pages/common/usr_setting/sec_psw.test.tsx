@@ -15,7 +15,7 @@ const labels = () => [...document.querySelectorAll('.lt-sec-label')].map((label)
 const boxes = () => document.querySelectorAll<HTMLInputElement>('.lt-ver-box input');
 /** Fills the `index`th code box of the step. */
 const enter = async (entry: string, index = 0) => {
-  fireEvent.change(boxes()[index], { target: { value: entry } });
+  fireEvent.input(boxes()[index], { target: { value: entry } });
   await settle();
 };
 const sendButton = () => document.querySelector<HTMLButtonElement>('.lt-ver-code-send')!;
@@ -91,7 +91,7 @@ describe('SecPsw', () => {
     const reset = vi.spyOn(NvApi, 'resetPayPassword').mockResolvedValue({ code: 0, msg: '验证码错误' });
     const { ctrl } = await open(1);
     tap('忘记密码?');
-    fireEvent.change(screen.getByPlaceholderText('验证码'), { target: { value: '246810' } });
+    fireEvent.input(screen.getByPlaceholderText('验证码'), { target: { value: '246810' } });
     await enter('333333', 0);
     await enter('333334', 1);
     expect(toasts()).toEqual(['两次输入不一致']);
@@ -166,7 +166,7 @@ describe('SecCtrl.doSend', () => {
   it('refuses a phone that is no mobile number without a request or a countdown', async () => {
     const send = vi.spyOn(NvApi, 'sendsms');
     await openReset();
-    fireEvent.change(screen.getByPlaceholderText('输入手机号'), { target: { value: '1380000000' } });
+    fireEvent.input(screen.getByPlaceholderText('输入手机号'), { target: { value: '1380000000' } });
     act(() => sendButton().click());
     await settle();
     expect(dialogText()).toBe('提示请输入正确的手机号关闭');
@@ -182,7 +182,7 @@ describe('SecCtrl.doSend', () => {
     const send = vi.spyOn(NvApi, 'sendsms').mockResolvedValue(reply);
     await openReset();
     vi.useFakeTimers();
-    fireEvent.change(screen.getByPlaceholderText('输入手机号'), { target: { value: '13800000003' } });
+    fireEvent.input(screen.getByPlaceholderText('输入手机号'), { target: { value: '13800000003' } });
     await act(async () => {
       sendButton().click();
       await vi.advanceTimersByTimeAsync(0);
@@ -199,7 +199,7 @@ describe('SecCtrl.doSend', () => {
   it('stops the countdown and forgets the entries when the page closes; a new page starts afresh', async () => {
     vi.spyOn(NvApi, 'sendsms').mockResolvedValue({ code: 1 });
     const { ctrl } = await openReset();
-    fireEvent.change(screen.getByPlaceholderText('输入手机号'), { target: { value: '13800000003' } });
+    fireEvent.input(screen.getByPlaceholderText('输入手机号'), { target: { value: '13800000003' } });
     await enter('333333', 0);
     act(() => sendButton().click());
     await settle();

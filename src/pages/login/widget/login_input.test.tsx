@@ -29,7 +29,7 @@ function mount() {
 describe('LoginInput', () => {
   it('keeps the typed number in its field when the mode switches, and the other rows follow the mode', () => {
     const { controller, phoneField, switchMode } = mount();
-    fireEvent.change(phoneField(), { target: { value: '13800000001' } });
+    fireEvent.input(phoneField(), { target: { value: '13800000001' } });
     expect(controller.textPhone).toBe('13800000001');
     expect(screen.getByPlaceholderText('验证码')).toBeTruthy();
     expect(screen.getByPlaceholderText('邀请码')).toBeTruthy();
@@ -60,10 +60,10 @@ describe('LoginInput', () => {
 
   it('reports every field to the controller, and the clear buttons empty what it holds', () => {
     const { controller, phoneField, switchMode } = mount();
-    fireEvent.change(phoneField(), { target: { value: '13800000001' } });
-    fireEvent.change(screen.getByPlaceholderText('验证码'), { target: { value: '123456' } });
+    fireEvent.input(phoneField(), { target: { value: '13800000001' } });
+    fireEvent.input(screen.getByPlaceholderText('验证码'), { target: { value: '123456' } });
     const invitation = screen.getByPlaceholderText('邀请码');
-    fireEvent.change(invitation, { target: { value: 'AB12' } });
+    fireEvent.input(invitation, { target: { value: 'AB12' } });
     expect([controller.textVer2, controller.textInv]).toEqual(['123456', 'AB12']);
     act(() => invitation.focus());
     fireEvent.click(invitation.parentElement!.querySelector('.lt-input-icon')!);
@@ -71,7 +71,7 @@ describe('LoginInput', () => {
     fireEvent.click(phoneField().parentElement!.querySelector('.lt-input-icon')!);
     expect([controller.textPhone, controller.textInv]).toEqual(['', '']);
     switchMode('密码登录');
-    fireEvent.change(screen.getByPlaceholderText('输入密码'), { target: { value: 'Lanting123' } });
+    fireEvent.input(screen.getByPlaceholderText('输入密码'), { target: { value: 'Lanting123' } });
     expect(controller.textPsw).toBe('Lanting123');
   });
 
@@ -93,7 +93,7 @@ describe('LoginInput', () => {
     act(() => runInAction(() => (controller.loginPage = LoginIndex.register)));
     const register = vi.spyOn(controller, 'doRegister');
     render(<LoginInput controller={controller} />);
-    fireEvent.change(screen.getByPlaceholderText('验证码'), { target: { value: '123456' } });
+    fireEvent.input(screen.getByPlaceholderText('验证码'), { target: { value: '123456' } });
     expect([controller.textVer1, controller.textVer2]).toEqual(['123456', '']);
     expect(screen.getAllByPlaceholderText('邀请码').length).toBe(2);
     expect(screen.queryByRole('button', { name: '密码登录' })).toBeNull();

@@ -18,7 +18,7 @@ describe('PhoneInput', () => {
     const onChanged = vi.fn();
     const { container } = render(<PhoneInput onChanged={onChanged} />);
     const { field } = parts(container);
-    fireEvent.change(field(), { target: { value: typed } });
+    fireEvent.input(field(), { target: { value: typed } });
     expect(field().value).toBe(kept);
     expect(onChanged).toHaveBeenLastCalledWith(kept);
   });
@@ -28,8 +28,8 @@ describe('PhoneInput', () => {
     const { container } = render(<PhoneInput onChanged={onChanged} />);
     const { field } = parts(container);
     expect(field().getAttribute('inputmode')).toBe('tel');
-    fireEvent.change(field(), { target: { value: '13800000001' } });
-    fireEvent.change(field(), { target: { value: '138000000012' } });
+    fireEvent.input(field(), { target: { value: '13800000001' } });
+    fireEvent.input(field(), { target: { value: '138000000012' } });
     expect(field().value).toBe('13800000001');
     expect(onChanged).toHaveBeenCalledTimes(1);
   });
@@ -38,7 +38,7 @@ describe('PhoneInput', () => {
     const onSubmitted = vi.fn();
     const { container } = render(<PhoneInput onSubmitted={onSubmitted} />);
     const { field } = parts(container);
-    fireEvent.change(field(), { target: { value: '13800000001' } });
+    fireEvent.input(field(), { target: { value: '13800000001' } });
     fireEvent.keyDown(field(), { key: 'Enter' });
     expect(onSubmitted).toHaveBeenCalledWith('13800000001');
   });
@@ -53,7 +53,7 @@ describe.each([
     const onClear = vi.fn();
     const { container } = render(<Field onChanged={onChanged} onClear={onClear} />);
     const { field, endButton } = parts(container);
-    fireEvent.change(field(), { target: { value: text } });
+    fireEvent.input(field(), { target: { value: text } });
     expect(endButton()).toBeNull();
     act(() => field().focus());
     fireEvent.click(endButton()!);
@@ -81,7 +81,7 @@ describe('PasswordInput', () => {
     act(() => field().blur());
     expect(endButton()).toBeNull();
     expect(field().type).toBe('text');
-    fireEvent.change(field(), { target: { value: 'Lanting123' } });
+    fireEvent.input(field(), { target: { value: 'Lanting123' } });
     expect(onChanged).toHaveBeenCalledWith('Lanting123');
   });
 

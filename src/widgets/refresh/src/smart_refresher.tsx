@@ -16,6 +16,7 @@
  *   when none), or of never-scrollable ones while dragging is off.
  */
 import { createContext, Fragment, useContext, useLayoutEffect, useReducer, useState, type ReactElement, type ReactNode } from 'react';
+import { ValueNotifier } from '../../../platform/scroll/listenable';
 import { AlwaysScrollableScrollPhysics, NeverScrollableScrollPhysics, type ScrollPhysics } from '../../../platform/scroll/physics';
 import { platformBounces, targetPlatform } from '../../../platform/scroll/scroll_behavior';
 import {
@@ -66,8 +67,8 @@ export class SmartRefresherState implements BoundRefresher {
   readonly defaultFooter: ReactElement = <ClassicFooter loadStyle={LoadStyle.ShowAlways} height={60} completeDuration={300} />;
   /** The refresher's current parameters. */
   props: SmartRefresherProps;
-  /** The controller bound at the last commit. */
-  boundController: RefreshController | undefined;
+  /** The controller bound at the last commit; the indicators listen, since they may not render again for a new one. */
+  readonly boundController = new ValueNotifier<RefreshController | undefined>(undefined);
   /** The configuration seen at the last render. */
   configuration: RefreshConfigurationData | undefined;
 
@@ -135,15 +136,16 @@ function segmentsOf(child: ReactElement | null | undefined): ScrollChild {
   return { segments: [<RefreshBodySegmentView key="body">{child ?? <div />}</RefreshBodySegmentView>], view: {} };
 }
 
-// Binds the controller before the indicators below rebind to it (effects run
-// in tree order), so a status handed over to a new controller is not heard
-// by them as a change: a refreshing list does not refresh again.
+// Hands the statuses over to a new controller before the indicators below
+// rebind to it, so they do not hear the handed-over status as a change: a
+// refreshing list does not refresh again. The indicators are told rather than
+// left to their next render, which a kept header element may never get.
 function ControllerBinding({ state, controller }: { state: SmartRefresherState; controller: RefreshController }) {
   useLayoutEffect(() => {
-    const previous = state.boundController;
-    state.boundController = controller;
+    const previous = state.boundController.value;
     if (previous && previous !== controller) handOver(previous, controller);
     controller._bindState(state);
+    state.boundController.value = controller;
     return () => controller._detachPosition();
   }, [state, controller]);
   return null;

@@ -10,7 +10,7 @@ function mount({ withCursor = true, focusOnShow = true } = {}) {
     <VerificationBox cellWidth={90} cellRadius={10} focusOnShow={focusOnShow} withCursor={withCursor} cursorTint="#2e2539" onFilled={onFilled} />,
   );
   const field = view.container.querySelector('input')!;
-  const type = (value: string) => fireEvent.change(field, { target: { value } });
+  const type = (value: string) => fireEvent.input(field, { target: { value } });
   /** Each cell as "•" (a dot), "|" (the cursor) or "_" (empty). */
   const cells = () =>
     [...view.container.querySelectorAll('.lt-ver-box-item')]
@@ -62,10 +62,13 @@ describe('VerificationBox', () => {
   it('keeps the caret of its hidden field at the end, so deleting takes the last digit', () => {
     const { field, type } = mount();
     type('123');
-    act(() => {
-      field.setSelectionRange(0, 0);
-      fireEvent.select(field);
-    });
-    expect([field.selectionStart, field.selectionEnd]).toEqual([3, 3]);
+    for (const moved of [() => fireEvent.mouseUp(field), () => fireEvent.keyDown(field, { key: 'Backspace' }), () => fireEvent(document, new Event('selectionchange'))]) {
+      act(() => {
+        field.focus();
+        field.setSelectionRange(0, 0);
+        moved();
+      });
+      expect([field.selectionStart, field.selectionEnd]).toEqual([3, 3]);
+    }
   });
 });

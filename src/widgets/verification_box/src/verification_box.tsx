@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type SyntheticEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { Screen } from '../../../platform/screen';
 import { allowOnly, FocusNode, TextController, TextField } from '../../../platform/text_field';
 import { VerificationBoxItem, VerificationBoxItemType } from './verification_box_item';
@@ -23,11 +23,27 @@ export interface VerificationBoxProps {
 }
 
 // The field is invisible, so a tap would put its caret anywhere in the code;
-// typing and deleting act on the last cell only.
-function keepCaretAtEnd(event: SyntheticEvent) {
-  const field = event.target as HTMLInputElement;
-  const end = field.value.length;
-  if (field.selectionStart !== end || field.selectionEnd !== end) field.setSelectionRange(end, end);
+// typing and deleting act on the last cell only. The caret goes back to the
+// end when a tap or key ends and before a key acts, as the document tells of a
+// change of selection only later.
+const caretMoves = ['pointerup', 'mouseup', 'keydown', 'focusin'] as const;
+
+function useCaretKeptAtEnd(box: HTMLElement | null) {
+  useEffect(() => {
+    if (!box) return;
+    const keepCaretAtEnd = () => {
+      const field = document.activeElement;
+      if (!(field instanceof HTMLInputElement) || !box.contains(field)) return;
+      const end = field.value.length;
+      if (field.selectionStart !== end || field.selectionEnd !== end) field.setSelectionRange(end, end);
+    };
+    caretMoves.forEach((type) => box.addEventListener(type, keepCaretAtEnd, true));
+    document.addEventListener('selectionchange', keepCaretAtEnd);
+    return () => {
+      caretMoves.forEach((type) => box.removeEventListener(type, keepCaretAtEnd, true));
+      document.removeEventListener('selectionchange', keepCaretAtEnd);
+    };
+  }, [box]);
 }
 
 /**
@@ -39,6 +55,8 @@ export const VerificationBox = observer(function VerificationBox(props: Verifica
   const { cellCount = 6, cellWidth, onFilled, cellType = VerificationBoxItemType.box, cellRadius, focusOnShow, withCursor, cursorTint } = props;
   const [controller] = useState(() => new TextController());
   const [focusNode] = useState(() => new FocusNode());
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  useCaretKeptAtEnd(box);
   const text = controller.text;
 
   const onValueChange = (value: string) => {
@@ -49,7 +67,7 @@ export const VerificationBox = observer(function VerificationBox(props: Verifica
   };
 
   return (
-    <div className="lt-ver-box" onSelect={keepCaretAtEnd}>
+    <div ref={setBox} className="lt-ver-box">
       <div className="lt-ver-box-cells">
         {Array.from({ length: cellCount }, (_, i) => (
           <div key={i} className="lt-ver-box-cell" style={{ width: Screen.w(cellWidth) }}>

@@ -203,7 +203,7 @@ describe('CardBoxBtn transfer', () => {
     const field = document.querySelector<HTMLInputElement>('.lt-transfer-phone input')!;
     expect(field.getAttribute('inputmode')).toBe('tel');
     expect(document.querySelector<HTMLElement>('.lt-transfer-phone .lt-my-input')!.style.width).toBe('600px');
-    fireEvent.change(field, { target: { value: '13800000002' } });
+    fireEvent.input(field, { target: { value: '13800000002' } });
     await act(async () => fireEvent.click(confirm()));
     // A failed lookup leaves the dialog and the phone typed.
     expect([title(), ctrl.typedPhone]).toEqual(['请输入受赠者手机号', '13800000002']);
@@ -216,7 +216,7 @@ describe('CardBoxBtn transfer', () => {
     expect(document.querySelector('.lt-nav-layer[data-state="active"] [data-kind="confirm"]')).toBeNull();
     expect(document.querySelectorAll('.lt-ver-box-cell')).toHaveLength(6);
 
-    await act(async () => fireEvent.change(document.querySelector('.lt-transfer-code input')!, { target: { value: '123456' } }));
+    await act(async () => fireEvent.input(document.querySelector('.lt-transfer-code input')!, { target: { value: '123456' } }));
     expect(give).toHaveBeenCalledWith(20009, '123456', '138****0002');
     expect(title()).toBeUndefined();
     expect([ctrl.receiverPhone, ctrl.typedPhone, ctrl.tradePassword]).toEqual(['', '', '']);
@@ -225,7 +225,7 @@ describe('CardBoxBtn transfer', () => {
   it.each([0, 1, 2])('cancelling dialog %i empties the receiver and the phone typed', async (step) => {
     vi.spyOn(CardDetailMgr, 'getUser').mockResolvedValue(receiver);
     startTransfer();
-    fireEvent.change(document.querySelector('.lt-transfer-phone input')!, { target: { value: '13800000002' } });
+    fireEvent.input(document.querySelector('.lt-transfer-phone input')!, { target: { value: '13800000002' } });
     for (let i = 0; i < step; i++) await act(async () => fireEvent.click(confirm()));
     act(() => fireEvent.click(cancel()));
     expect(title()).toBeUndefined();

@@ -11,7 +11,7 @@
  *   never taps the page under it.
  * - The track's place is written to its style directly: no render per frame.
  */
-import { useEffect, useRef, useState, type MouseEvent, type PointerEvent, type ReactNode, type TransitionEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type PointerEvent, type ReactNode, type TransitionEvent } from 'react';
 import './banner_swiper.css';
 
 export interface BannerSwiperProps {
@@ -73,8 +73,8 @@ export function BannerSwiper({ count, itemBuilder, autoplayMs = 3000, durationMs
     setCurrent((((next - 1) % count) + count) % count);
   };
 
-  // A new number of pages starts again at the first.
-  useEffect(() => {
+  // A new number of pages starts again at the first, placed there before it is painted.
+  useLayoutEffect(() => {
     slot.current = loops ? 1 : 0;
     setCurrent(0);
     place(false);

@@ -146,7 +146,11 @@ abstract class IndicatorState<S, P extends { onModeChange(mode: S): void; onOffs
 
   updateListener({ configuration, refresher, position }: IndicatorContext): void {
     this.configuration = configuration;
-    this.refresher = refresher;
+    if (refresher !== this.refresher) {
+      this.refresher?.boundController.removeListener(this.handleControllerChange);
+      refresher?.boundController.addListener(this.handleControllerChange);
+      this.refresher = refresher;
+    }
     const controller = refresher?.props.controller;
     const notifier = controller && this.notifierOf(controller);
     if (notifier !== this.notifier) {
@@ -163,6 +167,8 @@ abstract class IndicatorState<S, P extends { onModeChange(mode: S): void; onOffs
   }
 
   disposeListener(): void {
+    this.refresher?.boundController.removeListener(this.handleControllerChange);
+    this.refresher = undefined;
     this.notifier?.removeListener(this.handleModeChange);
     this.position?.removeListener(this.handleOffsetChange);
     this.notifier = undefined;
@@ -190,6 +196,10 @@ abstract class IndicatorState<S, P extends { onModeChange(mode: S): void; onOffs
     if (!this.needsBuild) return;
     this.needsBuild = false;
     this.applyInputs();
+  };
+
+  private readonly handleControllerChange = () => {
+    this.updateListener({ configuration: this.configuration, refresher: this.refresher, position: this.position });
   };
 
   private readonly handleOffsetChange = () => {
