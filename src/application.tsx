@@ -5,7 +5,6 @@ import { createRoot } from 'react-dom/client';
 import { NvRoute } from './config/route';
 import fontsUrl from './fonts/fonts.css?url';
 import { PageError } from './pages/page_error';
-import { printCaughtError } from './platform/error_boundary';
 import { afterDrawnWhenIdle } from './platform/idle';
 import { LoadingOverlay, LoadingOverlayHost } from './platform/loading_overlay';
 import { NavHost } from './platform/navigator/nav_host';
@@ -90,5 +89,5 @@ export const Application = observer(function Application() {
 /** Shows the app root in `column`, the phone-sized box of the page. */
 export function showApplication(column: HTMLElement): void {
   adaptScreen(column);
-  createRoot(column, { onCaughtError: printCaughtError }).render(<Application />);
+  createRoot(column).render(<Application />);
 }

@@ -3,8 +3,7 @@
  *
  * - `ErrorBoundary` draws `fallback` in place of its children once one of
  *   them throws while rendering; `retry` draws the children again.
- * - Printing is the root's job (`printCaughtError`, given to the root as
- *   `onCaughtError`), so each error reaches the console once.
+ * - It prints what it caught, with the components it was thrown in.
  * - `printUnhandledRejections` prints a promise rejection that nothing
  *   awaited, which a native host's web view would otherwise keep to itself.
  */
@@ -32,16 +31,16 @@ export class ErrorBoundary extends Component<Props, State> {
     return { failed: true, error };
   }
 
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error('page error:', error, info.componentStack ?? '');
+  }
+
   private readonly retry = (): void => this.setState({ failed: false, error: undefined });
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return this.props.fallback({ error: this.state.error, retry: this.retry });
   }
-}
-
-export function printCaughtError(error: unknown, info: ErrorInfo): void {
-  console.error('page error:', error, info.componentStack ?? '');
 }
 
 export function printUnhandledRejections(target: Window = window): void {

@@ -354,8 +354,8 @@ describe('Nav', () => {
     expect(stackNames()).toEqual(['/home']);
   });
 
-  it('draws a page or popup that throws as an error page, which leaves it; the stack below goes on', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+  it('draws a page or popup that throws as an error page, prints the error once, and leaves it; the stack below goes on', () => {
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
     const Boom = (): ReactNode => {
       throw new Error('boom');
     };
@@ -364,6 +364,7 @@ describe('Nav', () => {
     nav(() => Nav.toNamed('/failing'));
     nav(() => Nav.openPopup({ build: () => <Boom /> }));
     expect(screen.getAllByRole('alert', { hidden: true })).toHaveLength(2);
+    expect(printed.mock.calls.filter(([first]) => first === 'page error:').map(([, error]) => (error as Error).message)).toEqual(['boom', 'boom']);
     act(() => fireEvent.click(within(layerOf(screen.getAllByText('页面出错了')[1])).getByRole('button', { name: '返回' })));
     expect(stackNames()).toEqual(['/home', '/failing']);
     act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
