@@ -4,6 +4,7 @@ import { SharedPref } from './config/shared_pref';
 import { NvStore } from './config/store';
 import { printUnhandledRejections } from './platform/error_boundary';
 import { lockPortrait, styleSystemBars } from './platform/host';
+import { bindViews } from './platform/view_binding';
 import './styles.css';
 
 export async function initServices(): Promise<void> {
@@ -30,6 +31,7 @@ async function hostCall(name: string, call: () => Promise<void>): Promise<void> 
 export async function main(): Promise<void> {
   printUnhandledRejections();
   await initServices();
+  bindViews();
   await hostCall('orientation lock', lockPortrait);
   await hostCall('system-bar style', styleSystemBars);
   showApplication(document.getElementById('root')!);

@@ -37,6 +37,18 @@ describe('FrameClock', () => {
     expect(clock.frames).toBe(1);
   });
 
+  it('runs work after a drawn frame at the start of the frame after it: the one being run, or else the next', () => {
+    const clock = new ManualFrameClock();
+    const log: string[] = [];
+    clock.afterDrawn(() => log.push(`outside, frame ${clock.frames}`));
+    clock.schedule('layout', () => clock.afterDrawn(() => log.push(`inside, frame ${clock.frames}`)));
+    clock.frame();
+    expect(log).toEqual([]);
+    clock.settle();
+    expect(log).toEqual(['outside, frame 2', 'inside, frame 2']);
+    expect(clock.frames).toBe(2);
+  });
+
   it('runs the rest of a frame when one callback fails, then reports the failure', () => {
     const clock = new ManualFrameClock();
     const ran: string[] = [];

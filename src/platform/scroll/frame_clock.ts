@@ -11,6 +11,9 @@
  *   a phase that has not yet run in the current frame runs in it; one for a
  *   phase that is running or done waits for the next frame. `frameTime` is
  *   the time of the frame being run.
+ * - `afterDrawn(callback)` runs a callback once, at the start of the frame
+ *   after the one being run (or, outside a frame, after the next one, which
+ *   it requests): work that must not hold back the frame being drawn.
  * - `AnimationFrameClock` runs frames on `requestAnimationFrame`;
  *   `ManualFrameClock` runs them when a test says so.
  * - `sharedFrameClock()` is the clock of everything that is not given one;
@@ -24,6 +27,7 @@ const phases: readonly FramePhase[] = ['tick', 'layout', 'afterFrame', 'write'];
 
 export abstract class FrameClock {
   private queues: Record<FramePhase, FrameCallback[]> = { tick: [], layout: [], afterFrame: [], write: [] };
+  private drawnQueue: FrameCallback[] = [];
   private frameRequested = false;
   private runningPhase = -1;
   private runningFrameTime: number | undefined;
@@ -57,6 +61,11 @@ export abstract class FrameClock {
     this.schedule('afterFrame', callback);
   }
 
+  afterDrawn(callback: FrameCallback): void {
+    this.drawnQueue.push(callback);
+    if (this.runningPhase < 0) this.requestFrame();
+  }
+
   protected runFrame(now: number): void {
     this.frameRequested = false;
     this.runningFrameTime = now;
@@ -78,6 +87,9 @@ export abstract class FrameClock {
     }
     this.runningPhase = -1;
     this.runningFrameTime = undefined;
+    const drawn = this.drawnQueue;
+    this.drawnQueue = [];
+    drawn.forEach((callback) => this.schedule('tick', callback));
     if (failure) throw failure.error;
   }
 }

@@ -36,7 +36,6 @@ import {
   createContext,
   Fragment,
   isValidElement,
-  startTransition,
   useContext,
   useLayoutEffect,
   useMemo,
@@ -457,17 +456,14 @@ function RowsSegmentView({
       requested.range = wanted;
       const build = () => setRange(wanted);
       // Rows missing from the view are built before the frame is painted; the
-      // others a step at a time, each in a render that frames may come between.
-      // Asked for outside a frame (rows just arrived or were resized), those
-      // wait for the next frame, so that the view's own rows are painted first.
+      // others a step at a time, each once a frame has been drawn, so that the
+      // view's own rows are painted first and frames come between the steps.
       if (segment.urgent) {
         if (inFrame) flushSync(build);
         else build();
-      } else if (inFrame) {
-        startTransition(build);
       } else {
-        binding.position.clock.schedule('afterFrame', () => {
-          if (requested.range === wanted) startTransition(build);
+        binding.position.clock.afterDrawn(() => {
+          if (requested.range === wanted) build();
         });
       }
     });
