@@ -42,11 +42,11 @@ describe('item record lists', () => {
     if (shots) await shootPhone(page, `${shots}/records_property.png`);
 
     // Pull the list up past its end: the next page comes from offset 20.
-    for (let pulls = 0; pulls < 6 && (await tiles.count()) < 24; pulls++) {
+    for (let pulls = 0; pulls < 6 && (await tiles.count()) < 25; pulls++) {
       await touchDrag(page, { from: { x: 200, y: 700 }, to: { x: 200, y: 150 }, duration: 150 });
       await page.waitForTimeout(700);
     }
-    await expect.poll(() => tiles.count()).toBe(24);
+    await expect.poll(() => tiles.count()).toBe(25);
 
     // The list now shows its end: open the last copy.
     const number = await tiles.last().locator('.lt-property-number').textContent();

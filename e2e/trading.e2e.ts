@@ -7,7 +7,7 @@ import { shootPhone, waitOnTop } from './browser';
 // page, which opens a route with its arguments as the detail pages do (the
 // routes test page opens names only).
 // Each journey keeps to a seeded account of its own: 13800000004 buys,
-// 13800000007 lists one of its copies.
+// 13800000008 lists its copy.
 
 const shots = process.env.LT_SHOTS;
 
@@ -88,7 +88,7 @@ describe('orders', () => {
 
 describe('consignment', () => {
   it('lists a copy from my listings through the selection, the form and the trade password', async () => {
-    const page = await start(await passwordLogin('13800000007'));
+    const page = await start(await passwordLogin('13800000008'));
     await open('/market/myConsignment');
     await top().getByText('我要寄售').click();
     await waitOnTop(page, '/market/myConsignment/ConsignmentSel');

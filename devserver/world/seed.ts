@@ -442,4 +442,6 @@ export function seed(world: World): void {
   // Last, so that nothing seeded before changes: more copies of one series than a page holds, the last two locked.
   const bulk = user('13800000007', '锦鲤大户', verified('王锦', '310101199505051234'));
   for (let number = 201; number <= 223; number++) hold(bulk, 'card', 104, number, 2990, 7).status = number > 221 ? 2 : 0;
+  // A copy of the same series for a holder who lists it, so that listing never changes the copies above.
+  hold(user('13800000008', '锦鲤新藏', verified('赵新', '320102199606061234')), 'card', 104, 224, 2990, 7);
 }
