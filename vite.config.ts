@@ -50,14 +50,14 @@ function axiosWithoutFetchAdapter(): Plugin {
 // in the first load. In the unit tests, the two libraries that load React
 // themselves are taken as ES modules, so that they meet these aliases too, and
 // the test renderer's `act` waits for the app as React's does.
-const views = (path: string) => resolve(import.meta.dirname, 'node_modules', path);
+const inRepository = (path: string) => resolve(import.meta.dirname, path);
 const viewRuntime = [
   { find: /^react$/, replacement: 'preact/compat' },
   { find: /^react-dom$/, replacement: 'preact/compat' },
   { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
-  { find: /^react-dom\/test-utils$/, replacement: resolve(import.meta.dirname, 'src/test_support/preact_act.ts') },
-  { find: /^mobx-react-lite$/, replacement: views('mobx-react-lite/dist/mobxreactlite.esm.js') },
-  { find: /^@testing-library\/react$/, replacement: views('@testing-library/react/dist/@testing-library/react.esm.js') },
+  { find: /^react-dom\/test-utils$/, replacement: inRepository('src/test_support/preact_act.ts') },
+  { find: /^mobx-react-lite$/, replacement: inRepository('node_modules/mobx-react-lite/dist/mobxreactlite.esm.js') },
+  { find: /^@testing-library\/react$/, replacement: inRepository('node_modules/@testing-library/react/dist/@testing-library/react.esm.js') },
 ];
 
 export default defineConfig({
